@@ -1,0 +1,422 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  apiUrl,
+  checkServiceBaseUrl,
+  FetchHttpClient,
+  HttpTimeoutError,
+  HttpTransportError,
+  jsonReply,
+  pathSegment,
+  RecordingHttpClient,
+  ReplyFormatError,
+  replyJsonObject,
+  replyText,
+  textReply,
+  type HttpReply,
+} from './http';
+
+interface Arrived {
+  method: string;
+  url: string;
+  rawHeaders: Array<[string, string]>;
+  body: Buffer;
+}
+
+// A tiny service: records what arrives and answers with whatever the test put in `answer`.
+let server: Server;
+let base: string;
+let arrived: Arrived[];
+let answer: (req: IncomingMessage, res: ServerResponse) => void;
+
+function pairs(raw: string[]): Array<[string, string]> {
+  const out: Array<[string, string]> = [];
+  for (let i = 0; i < raw.length; i += 2) out.push([raw[i], raw[i + 1]]);
+  return out;
+}
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      arrived.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        rawHeaders: pairs(req.rawHeaders),
+        body: Buffer.concat(chunks),
+      });
+      answer(req, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+beforeEach(() => {
+  arrived = [];
+  answer = (_req, res) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end('{}');
+  };
+});
+
+const client = new FetchHttpClient();
+
+/**
+ * The headers the app itself named, as they arrived. The transport adds its own (host, user agent,
+ * and, by the fetch standard, an "accept" of any type where the request names no Accept); those are left out.
+ */
+function appHeaders(a: Arrived, names: string[]): Array<[string, string]> {
+  const wanted = names.map((n) => n.toLowerCase());
+  return a.rawHeaders.filter(
+    ([name, value]) => wanted.includes(name.toLowerCase()) && !(name === 'accept' && value === '*/*'),
+  );
+}
+
+describe('FetchHttpClient request', () => {
+  it('sends exactly the named headers, with their case and in their order', async () => {
+    await client.send({
+      method: 'GET',
+      url: `${base}/api/menu`,
+      headers: [
+        ['Accept', 'application/json'],
+        ['authorization', 'Bearer null'],
+      ],
+    });
+    const [a] = arrived;
+    expect(a.method).toBe('GET');
+    expect(a.url).toBe('/api/menu');
+    expect(appHeaders(a, ['accept', 'authorization', 'content-type', 'cookie'])).toEqual([
+      ['Accept', 'application/json'],
+      ['authorization', 'Bearer null'],
+    ]);
+  });
+
+  it('shares nothing between requests', async () => {
+    await client.send({
+      method: 'GET',
+      url: `${base}/a`,
+      headers: { 'content-type': 'application/json', authorization: 'Bearer t1' },
+    });
+    await client.send({ method: 'GET', url: `${base}/b`, headers: { Accept: 'application/json' } });
+    expect(appHeaders(arrived[1], ['accept', 'authorization', 'content-type'])).toEqual([
+      ['Accept', 'application/json'],
+    ]);
+  });
+
+  it('sends JSON text as it stands, under the caller’s content type', async () => {
+    const text = '{"email":"jo@example.com","password":"pä ss"}';
+    await client.send({
+      method: 'POST',
+      url: `${base}/api/login`,
+      headers: [['content-type', 'application/json']],
+      body: { kind: 'json', text },
+    });
+    const [a] = arrived;
+    expect(a.method).toBe('POST');
+    expect(a.body.toString('utf8')).toBe(text);
+    expect(appHeaders(a, ['content-type', 'accept'])).toEqual([['content-type', 'application/json']]);
+  });
+
+  it('form-encodes fields in order', async () => {
+    await client.send({
+      method: 'POST',
+      url: `${base}/api/register`,
+      headers: [['Accept', 'application/json']],
+      body: {
+        kind: 'form',
+        fields: [
+          ['name', 'Jo Ann'],
+          ['email', 'a+b@x.de'],
+          ['password', 'p&s=w%rd ü'],
+          ['device_token', ''],
+        ],
+      },
+    });
+    const [a] = arrived;
+    expect(a.body.toString('latin1')).toBe(
+      'name=Jo+Ann&email=a%2Bb%40x.de&password=p%26s%3Dw%25rd+%C3%BC&device_token=',
+    );
+    const contentType = appHeaders(a, ['content-type']).map(([, v]) => v);
+    expect(contentType).toHaveLength(1);
+    expect(contentType[0]).toMatch(/^application\/x-www-form-urlencoded\b/);
+  });
+
+  it('sends a multipart form with fields and files', async () => {
+    await client.send({
+      method: 'POST',
+      url: `${base}/api/profile`,
+      headers: [['authorization', 'Bearer t']],
+      body: {
+        kind: 'multipart',
+        fields: [
+          ['name', 'Jo'],
+          ['phone', '+49 1'],
+        ],
+        files: [
+          {
+            field: 'image',
+            fileName: 'me.png',
+            contentType: 'image/png',
+            bytes: new Uint8Array([137, 80, 78, 71]),
+          },
+        ],
+      },
+    });
+    const [a] = arrived;
+    const contentType = appHeaders(a, ['content-type'])[0][1];
+    expect(contentType).toMatch(/^multipart\/form-data; ?boundary=/);
+    const form = await new Response(new Uint8Array(a.body), {
+      headers: { 'content-type': contentType },
+    }).formData();
+    expect([...form.keys()]).toEqual(['name', 'phone', 'image']);
+    expect(form.get('phone')).toBe('+49 1');
+    const file = form.get('image') as File;
+    expect(file.name).toBe('me.png');
+    expect(file.type).toBe('image/png');
+    expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([137, 80, 78, 71]);
+  });
+
+  it('refuses a multipart request that names its own content type', async () => {
+    await expect(
+      client.send({
+        method: 'POST',
+        url: `${base}/x`,
+        headers: { 'Content-Type': 'multipart/form-data' },
+        body: { kind: 'multipart', fields: [], files: [] },
+      }),
+    ).rejects.toThrow(TypeError);
+    expect(arrived).toHaveLength(0);
+  });
+});
+
+describe('FetchHttpClient reply', () => {
+  it.each([
+    [200, 'application/json', '{"a":1}'],
+    [201, 'application/json', '{"created":true}'],
+    [204, null, ''],
+    [404, 'text/html', 'missing'],
+    [500, 'application/json', '{"error":"x"}'],
+  ])('hands status %i over as it is', async (status, contentType, body) => {
+    answer = (_req, res) => {
+      res.writeHead(status, contentType === null ? {} : { 'content-type': contentType });
+      res.end(body);
+    };
+    const reply = await client.send({ method: 'GET', url: `${base}/x` });
+    expect(reply.status).toBe(status);
+    expect(reply.contentType).toBe(contentType);
+    expect(Buffer.from(reply.bytes).toString('utf8')).toBe(body);
+  });
+
+  it('hands over a 301 without Location as a 301', async () => {
+    answer = (_req, res) => {
+      res.writeHead(301);
+      res.end();
+    };
+    const reply = await client.send({ method: 'GET', url: `${base}/moved` });
+    expect(reply.status).toBe(301);
+  });
+
+  const text = '{"name":"Grüße, Zoë"}';
+  it.each([
+    ['no charset: UTF-8', 'application/json', Buffer.from(text, 'utf8')],
+    ['charset=utf-8', 'application/json; charset=utf-8', Buffer.from(text, 'utf8')],
+    ['quoted charset', 'application/json; charset="UTF-8"', Buffer.from(text, 'utf8')],
+    ['charset=ISO-8859-1', 'application/json; charset=ISO-8859-1', Buffer.from(text, 'latin1')],
+    ['unknown charset: UTF-8', 'application/json; charset=x-no-such-set', Buffer.from(text, 'utf8')],
+  ])('decodes the body by its charset (%s)', async (_name, contentType, bytes) => {
+    answer = (_req, res) => {
+      res.writeHead(200, { 'content-type': contentType });
+      res.end(bytes);
+    };
+    const reply = await client.send({ method: 'GET', url: `${base}/x` });
+    expect(replyText(reply)).toBe(text);
+    expect(replyJsonObject(reply)).toEqual({ name: 'Grüße, Zoë' });
+  });
+});
+
+describe('FetchHttpClient failures', () => {
+  it('times out on a service that never answers', async () => {
+    answer = () => {};
+    const sent = client.send({ method: 'GET', url: `${base}/hang`, timeoutMs: 200 });
+    await expect(sent).rejects.toBeInstanceOf(HttpTimeoutError);
+    await expect(sent).rejects.toBeInstanceOf(HttpTransportError);
+    await expect(sent).rejects.toMatchObject({ timeoutMs: 200, method: 'GET', url: `${base}/hang` });
+  });
+
+  it('times out while the body is still arriving', async () => {
+    answer = (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"a":');
+    };
+    await expect(client.send({ method: 'GET', url: `${base}/slow`, timeoutMs: 200 })).rejects.toBeInstanceOf(
+      HttpTimeoutError,
+    );
+  });
+
+  it('fails as a transport error, not a time-out, when nothing listens', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const sent = client.send({ method: 'GET', url: `http://127.0.0.1:${port}/x` });
+    await expect(sent).rejects.toBeInstanceOf(HttpTransportError);
+    await expect(sent).rejects.not.toBeInstanceOf(HttpTimeoutError);
+  });
+});
+
+describe('replyJsonObject', () => {
+  const reply = (body: string): HttpReply => textReply(body, 200, 'application/json');
+
+  it.each(['[]', '[{"a":1}]', 'null', '42', '"text"', 'true'])('fails for the JSON value %s', (body) => {
+    expect(() => replyJsonObject(reply(body))).toThrow(ReplyFormatError);
+  });
+
+  it('fails for text that is not JSON without quoting the body', () => {
+    let error: unknown;
+    try {
+      replyJsonObject(reply('{"access_token":"s3cret-token"'));
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(ReplyFormatError);
+    expect(String(error)).not.toContain('s3cret');
+    expect((error as Error).cause).toBeUndefined();
+  });
+
+  it('decodes a UTF-8 byte-order mark away', () => {
+    const bytes = new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode('{"a":"ü"}')]);
+    expect(replyJsonObject({ status: 200, contentType: 'application/json', bytes })).toEqual({ a: 'ü' });
+  });
+});
+
+describe('service addresses', () => {
+  it('puts endpoints under /api/', () => {
+    expect(apiUrl('https://cindral.example', 'menu')).toBe('https://cindral.example/api/menu');
+    expect(apiUrl('https://cindral.example', 'MenuByCategory/' + pathSegment(7))).toBe(
+      'https://cindral.example/api/MenuByCategory/7',
+    );
+  });
+
+  it.each([
+    ['12', '12'],
+    [12, '12'],
+    ['a b', 'a%20b'],
+    ['a/b', 'a%2Fb'],
+    ['?x=1#y', '%3Fx%3D1%23y'],
+    ['%2e%2e', '%252e%252e'],
+    ['...', '...'],
+    ['ü', '%C3%BC'],
+  ])('encodes %j as one segment', (id, segment) => {
+    expect(pathSegment(id)).toBe(segment);
+    const url = new URL(apiUrl('https://h.example', 'detail/' + pathSegment(id)));
+    expect(url.pathname).toBe('/api/detail/' + segment);
+  });
+
+  it.each(['', '.', '..'])('refuses %j as a segment', (id) => {
+    expect(() => pathSegment(id)).toThrow(RangeError);
+  });
+});
+
+describe('checkServiceBaseUrl', () => {
+  it.each([
+    ['https://cindral.example', 'https://cindral.example'],
+    ['https://cindral.example/', 'https://cindral.example'],
+    ['https://Cindral.Example:8443/', 'https://cindral.example:8443'],
+    ['https://cindral.example/svc/', 'https://cindral.example/svc'],
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    ['http://127.5.6.7:8080/', 'http://127.5.6.7:8080'],
+    ['http://localhost:8080/', 'http://localhost:8080'],
+    ['http://[::1]:8080', 'http://[::1]:8080'],
+  ])('accepts %s', (url, checked) => {
+    expect(checkServiceBaseUrl(url)).toBe(checked);
+  });
+
+  it.each([
+    ['http://cindral.example', /https/],
+    ['http://192.168.1.10:8080', /https/],
+    ['http://128.0.0.1', /https/],
+    ['http://localhost.evil.example', /https/],
+    ['http://127.0.0.1.evil.example', /https/],
+    ['ftp://cindral.example', /https/],
+    ['javascript:alert(1)', /https/],
+    ['cindral.example', /valid absolute URL/],
+    ['', /valid absolute URL/],
+    ['https://user:pw@cindral.example', /credentials/],
+    ['https://cindral.example/?a=1', /query or fragment/],
+    ['https://cindral.example#x', /query or fragment/],
+  ])('refuses %j', (url, message) => {
+    expect(() => checkServiceBaseUrl(url)).toThrow(message);
+  });
+});
+
+describe('RecordingHttpClient', () => {
+  it('records each request and answers from its queue, then its fallback', async () => {
+    const fake = new RecordingHttpClient().reply(jsonReply({ a: 1 })).respondWith(() => textReply('', 404));
+    const first = await fake.send({
+      method: 'GET',
+      url: 'https://h/api/a',
+      headers: { Accept: 'application/json' },
+    });
+    const second = await fake.send({
+      method: 'POST',
+      url: 'https://h/api/b',
+      body: { kind: 'json', text: '{}' },
+    });
+    expect(replyJsonObject(first)).toEqual({ a: 1 });
+    expect(second.status).toBe(404);
+    expect(fake.requests).toEqual([
+      {
+        method: 'GET',
+        url: 'https://h/api/a',
+        headers: [['Accept', 'application/json']],
+        body: { kind: 'none' },
+        timeoutMs: 30_000,
+      },
+      {
+        method: 'POST',
+        url: 'https://h/api/b',
+        headers: [],
+        body: { kind: 'json', text: '{}' },
+        timeoutMs: 30_000,
+      },
+    ]);
+  });
+
+  it('fails a request nobody scripted', async () => {
+    await expect(new RecordingHttpClient().send({ method: 'GET', url: 'https://h/x' })).rejects.toThrow(
+      /no reply scripted/,
+    );
+  });
+
+  it('scripts transport failures and time-outs', async () => {
+    const fake = new RecordingHttpClient().failTransport().failTimeout();
+    await expect(fake.send({ method: 'GET', url: 'https://h/x' })).rejects.toBeInstanceOf(HttpTransportError);
+    await expect(fake.send({ method: 'GET', url: 'https://h/x', timeoutMs: 5 })).rejects.toMatchObject({
+      name: 'HttpTimeoutError',
+      timeoutMs: 5,
+    });
+  });
+
+  it('holds replies so that two calls can finish in either order', async () => {
+    const fake = new RecordingHttpClient();
+    const first = fake.hold();
+    const second = fake.hold();
+    const order: string[] = [];
+    const a = fake.send({ method: 'GET', url: 'https://h/1' }).then((r) => order.push(replyText(r)));
+    const b = fake.send({ method: 'GET', url: 'https://h/2' }).then((r) => order.push(replyText(r)));
+    expect((await second.sent).url).toBe('https://h/2');
+    second.release(textReply('second'));
+    await b;
+    first.release(textReply('first'));
+    await a;
+    expect(order).toEqual(['second', 'first']);
+  });
+});
