@@ -147,3 +147,8 @@ export class Config extends JsonRecord {
     return decode(Config, json);
   }
 }
+
+/** A service switch is on when it is the number 1 or the text "1"; anything else (true included) is off. */
+export function isSwitchOn(value: unknown): boolean {
+  return value === 1 || value === '1';
+}
