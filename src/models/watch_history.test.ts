@@ -63,9 +63,9 @@ describe('WatchHistoryModel', () => {
 
 describe('Movies', () => {
   it.each([
-    [null, null, null],
-    ['2021-06-04', '2021-06-04', 'date only'],
-    ['2021-06-04T22:30:00.000000Z', '2021-06-04', 'date part of a date-time'],
+    [null, null],
+    ['2021-06-04', '2021-06-04'],
+    ['2021-06-04T22:30:00.000000Z', '2021-06-04'],
   ])('"released": %j is written back as %j', (released, written) => {
     expect(Movies.fromJson({ ...movie, released }).toJson().released).toBe(written);
   });
