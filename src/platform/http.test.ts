@@ -184,6 +184,17 @@ describe('FetchHttpClient request', () => {
     expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([137, 80, 78, 71]);
   });
 
+  it.each([
+    ['a value with a line break', [['authorization', 'Bearer s3cret\r\nX-Injected: 1']]],
+    ['a value with a NUL', [['authorization', 'Bearer s3cret\0']]],
+    ['a name with a space', [['bad name', 's3cret']]],
+  ] as Array<[string, Array<[string, string]>]>)('refuses %s without quoting it', async (_name, headers) => {
+    const sent = client.send({ method: 'GET', url: `${base}/x`, headers });
+    await expect(sent).rejects.toThrow(TypeError);
+    await expect(sent).rejects.not.toThrow(/s3cret/);
+    expect(arrived).toHaveLength(0);
+  });
+
   it('refuses a multipart request that names its own content type', async () => {
     await expect(
       client.send({

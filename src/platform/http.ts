@@ -228,11 +228,22 @@ function fetchBody(body: HttpBody): BodyInit | undefined {
   }
 }
 
+const HEADER_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
+
+// fetch would refuse such a header too, but its message quotes the value, which may be a token.
+function checkHeaders(headers: ReadonlyArray<readonly [string, string]>): void {
+  for (const [name, value] of headers) {
+    if (!HEADER_NAME.test(name)) throw new TypeError('Invalid header name');
+    if (/[\r\n\0]/.test(value)) throw new TypeError(`Invalid value for header "${name}"`);
+  }
+}
+
 export class FetchHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<HttpReply> {
     const { method, url } = request;
     const body = request.body ?? NO_BODY;
     const headers = headerList(request.headers);
+    checkHeaders(headers);
     if (body.kind === 'multipart' && headers.some(([name]) => name.toLowerCase() === 'content-type')) {
       throw new TypeError('A multipart request must not name its own content-type');
     }
