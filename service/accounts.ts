@@ -1,0 +1,84 @@
+// Members and the access tokens issued to them while the service runs. Nothing here is persisted:
+// a restart or a reset brings back exactly the demo accounts.
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { DEMO_MEMBER, UNVERIFIED_MEMBER } from './demo_accounts';
+
+export interface Member {
+  name: string;
+  email: string;
+  verified: boolean;
+  /** True for the demo member, whose profile is served from the fixture as it stands. */
+  demo: boolean;
+}
+
+interface StoredMember extends Member {
+  salt: Buffer;
+  passwordHash: Buffer;
+}
+
+export interface IssuedTokens {
+  accessToken: string;
+  refreshToken: string;
+}
+
+export class Accounts {
+  private readonly members = new Map<string, StoredMember>();
+  private readonly tokens = new Map<string, StoredMember>();
+
+  /** `demoToken`: a fixed access token of the demo member that tests can send without signing in. */
+  constructor(private readonly demoToken: string | null) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.members.clear();
+    this.tokens.clear();
+    const demo = this.add(
+      { name: DEMO_MEMBER.name, email: DEMO_MEMBER.email, verified: true, demo: true },
+      DEMO_MEMBER.password,
+    );
+    this.add(
+      { name: UNVERIFIED_MEMBER.name, email: UNVERIFIED_MEMBER.email, verified: false, demo: false },
+      UNVERIFIED_MEMBER.password,
+    );
+    if (this.demoToken !== null && this.demoToken !== '') this.tokens.set(this.demoToken, demo);
+  }
+
+  exists(email: string): boolean {
+    return this.members.has(emailKey(email));
+  }
+
+  add(member: Member, password: string): StoredMember {
+    const salt = randomBytes(16);
+    const stored: StoredMember = { ...member, salt, passwordHash: hashPassword(password, salt) };
+    this.members.set(emailKey(member.email), stored);
+    return stored;
+  }
+
+  /** The member with this e-mail address and password, or null when either is wrong. */
+  check(email: string, password: string): Member | null {
+    const member = this.members.get(emailKey(email));
+    if (member === undefined) return null;
+    return timingSafeEqual(hashPassword(password, member.salt), member.passwordHash) ? member : null;
+  }
+
+  issueTokens(member: Member): IssuedTokens {
+    const stored = this.members.get(emailKey(member.email));
+    if (stored === undefined) throw new Error('tokens issued for an unknown member');
+    const accessToken = randomBytes(32).toString('base64url');
+    this.tokens.set(accessToken, stored);
+    return { accessToken, refreshToken: randomBytes(32).toString('base64url') };
+  }
+
+  memberForToken(token: string): Member | null {
+    return this.tokens.get(token) ?? null;
+  }
+}
+
+function emailKey(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+function hashPassword(password: string, salt: Buffer): Buffer {
+  return scryptSync(password, salt, 32);
+}

@@ -1,0 +1,22 @@
+// The accounts every fresh start of the local service knows. Printed by the README and used by the
+// end-to-end tests, so they live in one place.
+
+/** The demo member: signs in straight away and owns the demo data. */
+export const DEMO_MEMBER = {
+  name: 'Alex Demo',
+  email: 'demo@cindral.test',
+  password: 'demo1234',
+} as const;
+
+/** A member whose e-mail address is not verified yet: sign-in answers "verify your e-mail". */
+export const UNVERIFIED_MEMBER = {
+  name: 'Pending Member',
+  email: 'pending@verify.test',
+  password: 'demo1234',
+} as const;
+
+/**
+ * Registrations with an address in this domain are taken but left unverified, as the real service
+ * does when it has sent a verification mail; tests use it to reach that reply.
+ */
+export const UNVERIFIED_EMAIL_DOMAIN = '@verify.test';

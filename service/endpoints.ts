@@ -1,0 +1,44 @@
+// Every endpoint of the service, one row each. To add one: write its handler (or serve a fixture
+// document with `serveDocument`), then add a row here; the server mounts the table as it stands.
+import { login, register, userProfile } from './account_endpoints';
+import { actorDetail, menuByCategory } from './catalogue_endpoints';
+import { serveDocument, type Endpoint } from './endpoint';
+
+export const ENDPOINTS: readonly Endpoint[] = [
+  { method: 'GET', path: '/api/home', access: 'visitor', handle: serveDocument('home') },
+  { method: 'POST', path: '/api/login', access: 'visitor', handle: login },
+  { method: 'POST', path: '/api/register', access: 'visitor', handle: register },
+  { method: 'GET', path: '/api/faq', access: 'visitor', handle: serveDocument('faq') },
+
+  { method: 'GET', path: '/api/userProfile', access: 'member', handle: userProfile },
+  { method: 'GET', path: '/api/menu', access: 'member', handle: serveDocument('menu') },
+  { method: 'GET', path: '/api/slider', access: 'member', handle: serveDocument('slider') },
+  { method: 'GET', path: '/api/main', access: 'member', handle: serveDocument('main') },
+  { method: 'GET', path: '/api/movietv', access: 'member', handle: serveDocument('movietv') },
+  { method: 'GET', path: '/api/MenuByCategory/:id', access: 'member', handle: menuByCategory },
+  { method: 'GET', path: '/api/detail/:id', access: 'member', handle: actorDetail },
+  { method: 'GET', path: '/api/showwishlist', access: 'member', handle: serveDocument('showwishlist') },
+  { method: 'GET', path: '/api/watchhistory', access: 'member', handle: serveDocument('watchhistory') },
+  { method: 'GET', path: '/api/notifications', access: 'member', handle: serveDocument('notifications') },
+  { method: 'GET', path: '/api/stripedetail', access: 'member', handle: serveDocument('stripedetail') },
+  { method: 'GET', path: '/api/coupon', access: 'member', handle: serveDocument('coupon') },
+];
+
+/** The fixture documents the service needs at all, checked when it starts. */
+export const SEEDED_DOCUMENTS: readonly string[] = [
+  'home',
+  'login',
+  'faq',
+  'user_profile',
+  'menu',
+  'slider',
+  'main',
+  'movietv',
+  'menu_by_category',
+  'detail',
+  'showwishlist',
+  'watchhistory',
+  'notifications',
+  'stripedetail',
+  'coupon',
+];

@@ -1,0 +1,135 @@
+// Faults that tests lay on a path: a reply of their choosing, a wrong content type, or a delay
+// before the ordinary reply. The newest fault for a path and method replaces the older one.
+
+export interface FaultSpec {
+  /** The exact path (no query), or a prefix ending in "*" ("/api/MenuByCategory/*"). */
+  path: string;
+  /** Upper-case method; when left out the fault hits every method but CORS preflights (OPTIONS). */
+  method?: string;
+  /** Replaces the reply's status; with `body` but no status the reply is 200. */
+  status?: number;
+  /** Replaces the reply's body: a text is sent as it stands (so broken JSON is possible), any other value as JSON. */
+  body?: unknown;
+  /**
+   * The reply's content type. With `status` or `body` it goes with the fault's reply (JSON in UTF-8
+   * when left out); alone, it replaces the content type of the ordinary reply.
+   */
+  contentType?: string;
+  /** Wait this long before replying. */
+  delayMs?: number;
+  /** How many matching requests the fault applies to; every one when left out. */
+  times?: number;
+}
+
+export interface FaultReply {
+  status: number;
+  text: string;
+  contentType: string;
+}
+
+/** What a request that hit a fault gets. */
+export interface FaultHit {
+  delayMs: number;
+  /** Null: the ordinary reply goes out (possibly with `contentType`). */
+  reply: FaultReply | null;
+  contentType: string | null;
+}
+
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/** Long enough for any time-out test, short enough that a forgotten fault cannot hang a run. */
+const MAX_DELAY_MS = 120_000;
+
+interface Fault {
+  spec: FaultSpec;
+  remaining: number;
+}
+
+export class FaultTable {
+  private faults: Fault[] = [];
+
+  add(spec: FaultSpec): void {
+    this.faults = this.faults.filter((f) => !(f.spec.path === spec.path && f.spec.method === spec.method));
+    this.faults.push({ spec, remaining: spec.times ?? Infinity });
+  }
+
+  /** The fault that this request hits, counting it against the fault's `times`. */
+  take(method: string, path: string): FaultHit | null {
+    for (let i = this.faults.length - 1; i >= 0; i--) {
+      const fault = this.faults[i];
+      if (!matches(fault.spec, method, path)) continue;
+      fault.remaining -= 1;
+      if (fault.remaining <= 0) this.faults.splice(i, 1);
+      return hitOf(fault.spec);
+    }
+    return null;
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+}
+
+function matches(spec: FaultSpec, method: string, path: string): boolean {
+  if (spec.method === undefined ? method === 'OPTIONS' : spec.method !== method) return false;
+  return spec.path.endsWith('*') ? path.startsWith(spec.path.slice(0, -1)) : path === spec.path;
+}
+
+function hitOf(spec: FaultSpec): FaultHit {
+  const replaces = spec.status !== undefined || spec.body !== undefined;
+  const reply: FaultReply | null = replaces
+    ? {
+        status: spec.status ?? 200,
+        text:
+          spec.body === undefined
+            ? ''
+            : typeof spec.body === 'string'
+              ? spec.body
+              : JSON.stringify(spec.body),
+        contentType: spec.contentType ?? JSON_CONTENT_TYPE,
+      }
+    : null;
+  return { delayMs: spec.delayMs ?? 0, reply, contentType: replaces ? null : (spec.contentType ?? null) };
+}
+
+/** Checks a fault sent over HTTP; throws with a message for the test author when it is malformed. */
+export function parseFaultSpec(value: unknown): FaultSpec {
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new Error('a fault is a JSON object');
+  const input = value as Record<string, unknown>;
+  const known = new Set(['path', 'method', 'status', 'body', 'contentType', 'delayMs', 'times']);
+  const unknownKeys = Object.keys(input).filter((key) => !known.has(key));
+  if (unknownKeys.length > 0) throw new Error(`unknown fault keys: ${unknownKeys.join(', ')}`);
+
+  const { path, method, status, body, contentType, delayMs, times } = input;
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    throw new Error('"path" must be a text starting with "/"');
+  const spec: FaultSpec = { path };
+  if (method !== undefined) {
+    if (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))
+      throw new Error('"method" must be an HTTP method');
+    spec.method = method.toUpperCase();
+  }
+  if (status !== undefined) {
+    if (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)
+      throw new Error('"status" must be an integer from 100 to 599');
+    spec.status = status as number;
+  }
+  if (body !== undefined) spec.body = body;
+  if (contentType !== undefined) {
+    if (typeof contentType !== 'string' || contentType === '' || /[\r\n]/.test(contentType))
+      throw new Error('"contentType" must be a one-line text');
+    spec.contentType = contentType;
+  }
+  if (delayMs !== undefined) {
+    if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS)
+      throw new Error(`"delayMs" must be a number from 0 to ${MAX_DELAY_MS}`);
+    spec.delayMs = delayMs;
+  }
+  if (times !== undefined) {
+    if (!Number.isInteger(times) || (times as number) < 1)
+      throw new Error('"times" must be a positive integer');
+    spec.times = times as number;
+  }
+  return spec;
+}

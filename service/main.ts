@@ -1,0 +1,46 @@
+// `npm run service`: the local service for development and demos.
+//
+// Settings (environment):
+//   SERVICE_PORT           port on 127.0.0.1 (default 8080; 0 picks a free one)
+//   SERVICE_DEMO_TOKEN     fixed access token of the demo member (default "demo-token"; empty for none)
+//   SERVICE_TEST_CONTROLS  "1" mounts the test controls under /__test/. Off by default: a demo has
+//                          no use for them, and end-to-end runs switch them on explicitly.
+//   SERVICE_CORS_ORIGINS   comma-separated origins allowed besides any http://127.0.0.1:* and
+//                          http://localhost:* page
+import { DEMO_MEMBER } from './demo_accounts';
+import { SEEDED_DOCUMENTS } from './endpoints';
+import { createService, DEFAULT_DEMO_TOKEN, LOOPBACK_ORIGINS, SERVICE_HOST } from './server';
+
+function portFrom(text: string | undefined): number {
+  if (text === undefined || text === '') return 8080;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`SERVICE_PORT is not a port: ${text}`);
+  return port;
+}
+
+const extraOrigins = (process.env.SERVICE_CORS_ORIGINS ?? '')
+  .split(',')
+  .map((origin) => origin.trim())
+  .filter((origin) => origin !== '');
+
+const testControls = process.env.SERVICE_TEST_CONTROLS === '1';
+const service = createService({
+  demoToken: process.env.SERVICE_DEMO_TOKEN ?? DEFAULT_DEMO_TOKEN,
+  testControls,
+  allowedOrigins: [...LOOPBACK_ORIGINS, ...extraOrigins],
+});
+
+for (const problem of service.serviceState.documents.check(SEEDED_DOCUMENTS))
+  console.warn(`warning: ${problem}`);
+
+const address = await service.listen({ host: SERVICE_HOST, port: portFrom(process.env.SERVICE_PORT) });
+console.log(`Cindral local service at ${address}`);
+console.log(`Demo member: ${DEMO_MEMBER.email} / ${DEMO_MEMBER.password}`);
+if (testControls) console.log(`Test controls at ${address}/__test/`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void service.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,144 @@
+// The local stand-in of the Cindral service: the endpoints of ENDPOINTS served from the fixture
+// documents, bearer tokens for member endpoints, CORS for the app's origin, and the record, faults
+// and reset that tests use.
+import type { IncomingMessage } from 'node:http';
+import { fileURLToPath } from 'node:url';
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { registerBodyParsers } from './body_parsers';
+import { withStatus, type Endpoint, type EndpointReply, type VisitorContext } from './endpoint';
+import { ENDPOINTS } from './endpoints';
+import { FaultTable, JSON_CONTENT_TYPE, type FaultHit } from './faults';
+import { memberOf, UNAUTHENTICATED_BODY } from './member_auth';
+import { RequestRecord } from './request_record';
+import { ServiceState } from './service_state';
+import { createTestControls, registerTestRoutes, TEST_PREFIX, type TestControls } from './test_controls';
+
+/** The service listens on the loopback interface only. */
+export const SERVICE_HOST = '127.0.0.1';
+
+export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url));
+
+export const DEFAULT_DEMO_TOKEN = 'demo-token';
+
+/** Pages served from any port of the loopback host (the Vite dev server, the preview, test pages). */
+export const LOOPBACK_ORIGINS: ReadonlyArray<string | RegExp> = [
+  /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/,
+];
+
+/** What the app sends beyond the CORS-safelisted headers; "auth" and "range" are for downloads and media. */
+const ALLOWED_HEADERS = ['authorization', 'content-type', 'accept', 'auth', 'range'];
+/** What the app's media and download code reads from replies. */
+const EXPOSED_HEADERS = ['Content-Range', 'Content-Length', 'Accept-Ranges', 'ETag'];
+
+export interface ServiceOptions {
+  /** Where the fixture documents are; the service's own fixtures folder by default. */
+  fixturesDir?: string;
+  /** A fixed access token of the demo member, accepted like an issued one; null or '' for none. */
+  demoToken?: string | null;
+  /** Mount the test controls under TEST_PREFIX. Off by default; the in-process controls always work. */
+  testControls?: boolean;
+  /** Origins that get CORS answers; LOOPBACK_ORIGINS by default. */
+  allowedOrigins?: ReadonlyArray<string | RegExp>;
+  logger?: boolean;
+}
+
+export type CindralService = FastifyInstance & {
+  /** The test controls, in process: the same as the HTTP ones under TEST_PREFIX. */
+  readonly testControls: TestControls;
+  readonly serviceState: ServiceState;
+};
+
+export function createService(options: ServiceOptions = {}): CindralService {
+  const app: FastifyInstance = Fastify({ logger: options.logger ?? false });
+  const record = new RequestRecord();
+  const faults = new FaultTable();
+  const state = new ServiceState(
+    options.fixturesDir ?? DEFAULT_FIXTURES_DIR,
+    options.demoToken === undefined ? DEFAULT_DEMO_TOKEN : options.demoToken,
+  );
+  const controls = createTestControls(record, faults, state);
+  const contentTypeFaults = new WeakMap<IncomingMessage, string>();
+
+  // Added before CORS: a preflight is answered inside the CORS hook and would otherwise go unrecorded.
+  app.addHook('onRequest', async (request) => {
+    if (!isControl(request)) record.begin(request.raw);
+  });
+
+  registerBodyParsers(app, (request, body) => record.attachBody(request.raw, body));
+
+  app.register(cors, {
+    origin: [...(options.allowedOrigins ?? LOOPBACK_ORIGINS)],
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ALLOWED_HEADERS,
+    exposedHeaders: EXPOSED_HEADERS,
+    maxAge: 600,
+  });
+
+  // Faults act after the body is parsed, so a faulted request is still recorded whole.
+  app.addHook('preHandler', async (request, reply) => {
+    if (isControl(request)) return;
+    const hit: FaultHit | null = faults.take(request.method, pathOf(request));
+    if (hit === null) return;
+    if (hit.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, hit.delayMs));
+    if (hit.reply !== null) {
+      await reply.code(hit.reply.status).type(hit.reply.contentType).send(hit.reply.text);
+      return reply;
+    }
+    if (hit.contentType !== null) contentTypeFaults.set(request.raw, hit.contentType);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const contentType = contentTypeFaults.get(request.raw);
+    if (contentType !== undefined) reply.header('content-type', contentType);
+    return payload;
+  });
+
+  app.setNotFoundHandler((_request, reply) => sendReply(reply, withStatus(404, { message: 'Not Found' })));
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+    return sendReply(reply, withStatus(status, { message: error.message }));
+  });
+
+  for (const endpoint of ENDPOINTS) {
+    app.route({
+      method: endpoint.method,
+      url: endpoint.path,
+      handler: (request, reply) => sendReply(reply, answer(endpoint, request, state)),
+    });
+  }
+
+  if (options.testControls === true) registerTestRoutes(app, controls);
+
+  app.decorate('testControls', controls);
+  app.decorate('serviceState', state);
+  return app as CindralService;
+}
+
+function answer(endpoint: Endpoint, request: FastifyRequest, state: ServiceState): EndpointReply {
+  const context: VisitorContext = {
+    state,
+    params: request.params as Record<string, string>,
+    query: request.query as Record<string, string>,
+    body: request.body,
+  };
+  if (endpoint.access === 'visitor') return endpoint.handle(context);
+  const member = memberOf(request.headers, state.accounts);
+  if (member === null) return withStatus(401, UNAUTHENTICATED_BODY);
+  return endpoint.handle({ ...context, member });
+}
+
+function sendReply(reply: FastifyReply, result: EndpointReply): FastifyReply {
+  reply.code(result.status);
+  if ('json' in result) return reply.type(JSON_CONTENT_TYPE).send(JSON.stringify(result.json));
+  return reply.type(result.contentType).send(result.text);
+}
+
+function pathOf(request: FastifyRequest): string {
+  return request.url.split('?')[0];
+}
+
+function isControl(request: FastifyRequest): boolean {
+  return pathOf(request).startsWith(TEST_PREFIX);
+}

@@ -1,0 +1,18 @@
+// Everything the service changes while it runs, so that one reset puts all of it back.
+import { Accounts } from './accounts';
+import { DocumentStore } from './documents';
+
+export class ServiceState {
+  readonly documents: DocumentStore;
+  readonly accounts: Accounts;
+
+  constructor(fixturesDir: string, demoToken: string | null) {
+    this.documents = new DocumentStore(fixturesDir);
+    this.accounts = new Accounts(demoToken);
+  }
+
+  reset(): void {
+    this.documents.reset();
+    this.accounts.reset();
+  }
+}

@@ -1,0 +1,63 @@
+// Controls for tests: read the request record, lay faults on paths, reset everything. In-process
+// tests call them on the service object; other tests reach them over HTTP under TEST_PREFIX, which
+// the server mounts only when told to.
+import type { FastifyInstance } from 'fastify';
+import { FaultTable, parseFaultSpec, type FaultSpec } from './faults';
+import type { RecordedRequest, RequestFilter, RequestRecord } from './request_record';
+import type { ServiceState } from './service_state';
+
+/** No endpoint of the real service lives here, so the controls cannot hide one. */
+export const TEST_PREFIX = '/__test/';
+
+export interface TestControls {
+  /** The requests received since the start or the last reset, oldest first; controls excluded. */
+  requests(filter?: RequestFilter): RecordedRequest[];
+  /** Lays a fault on a path; throws when the spec is malformed. */
+  fault(spec: FaultSpec): void;
+  /** Clears the record and the faults and puts the state back as it was seeded. */
+  reset(): void;
+}
+
+export function createTestControls(
+  record: RequestRecord,
+  faults: FaultTable,
+  state: ServiceState,
+): TestControls {
+  return {
+    requests: (filter) => record.list(filter),
+    fault: (spec) => faults.add(parseFaultSpec(spec)),
+    reset: () => {
+      record.clear();
+      faults.clear();
+      state.reset();
+    },
+  };
+}
+
+/**
+ * GET  /__test/requests[?method=&path=]  → {requests: RecordedRequest[]}
+ * POST /__test/fault  (JSON FaultSpec)    → {fault: FaultSpec}; 400 when malformed
+ * POST /__test/reset                      → {reset: true}
+ */
+export function registerTestRoutes(app: FastifyInstance, controls: TestControls): void {
+  app.get(`${TEST_PREFIX}requests`, async (request) => {
+    const query = request.query as Record<string, string | undefined>;
+    return { requests: controls.requests({ method: query.method, path: query.path }) };
+  });
+
+  app.post(`${TEST_PREFIX}fault`, async (request, reply) => {
+    let spec: FaultSpec;
+    try {
+      spec = parseFaultSpec(request.body);
+    } catch (error) {
+      return reply.code(400).send({ message: (error as Error).message });
+    }
+    controls.fault(spec);
+    return { fault: spec };
+  });
+
+  app.post(`${TEST_PREFIX}reset`, async () => {
+    controls.reset();
+    return { reset: true };
+  });
+}
