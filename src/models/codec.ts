@@ -126,20 +126,10 @@ export function dynamic(key: string, options?: FieldOptions): Field {
 
 export type DateRule = 'strict' | 'nullTolerant' | 'emptyTolerant';
 
-// Catalogue replies repeat the same time stamps many times; values are immutable, so one parse
-// serves them all.
-const dateCache = new Map<string, DateTime>();
-const DATE_CACHE_LIMIT = 20000;
-
+// No cache of parsed texts: the common forms parse about as fast as a string-keyed lookup, and a
+// catalogue's varied time stamps would only churn one.
 export function parseDate(text: string): DateTime | null {
-  let value = dateCache.get(text);
-  if (value !== undefined) return value;
-  const parsed = DateTime.tryParse(text);
-  if (parsed === null) return null;
-  value = parsed;
-  if (dateCache.size >= DATE_CACHE_LIMIT) dateCache.clear();
-  dateCache.set(text, value);
-  return value;
+  return DateTime.tryParse(text);
 }
 
 export function date(

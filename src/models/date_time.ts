@@ -51,6 +51,8 @@ export class DateTime {
    * Without a zone the value is local time; with one it is converted to UTC.
    */
   static tryParse(text: string): DateTime | null {
+    const common = DateTime.parseCommonForm(text);
+    if (common !== undefined) return common;
     const m = GRAMMAR.exec(text);
     if (m === null) return null;
     const year = parseInt(m[1], 10);
@@ -81,6 +83,70 @@ export class DateTime {
     } catch {
       return null;
     }
+  }
+
+  /**
+   * The forms the service nearly always sends ("2021-03-05", "2021-03-05 10:20:30",
+   * "2021-03-05T10:20:30.000000Z"), read without the regular expression: catalogue replies carry
+   * tens of thousands of them. Gives undefined for any other text, which the grammar then decides;
+   * the result is the same as the grammar's.
+   */
+  private static parseCommonForm(text: string): DateTime | null | undefined {
+    const n = text.length;
+    if (n < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined;
+    const year = digits(text, 0, 4);
+    const month = digits(text, 5, 2);
+    const day = digits(text, 8, 2);
+    if (year < 100 || month < 0 || day < 0) return undefined;
+    if (n === 10) return DateTime.localFast(year, month, day, 0, 0, 0, 0, 0);
+    const sep = text.charCodeAt(10);
+    if ((sep !== 84 && sep !== 32) || n < 19 || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) {
+      return undefined;
+    }
+    const hour = digits(text, 11, 2);
+    const minute = digits(text, 14, 2);
+    const second = digits(text, 17, 2);
+    if (hour < 0 || minute < 0 || second < 0) return undefined;
+    let i = 19;
+    let ms = 0;
+    let us = 0;
+    const point = text.charCodeAt(i);
+    if (point === 46 || point === 44) {
+      i++;
+      const start = i;
+      let fraction = 0;
+      // Digits past the sixth are dropped.
+      while (i < n) {
+        const c = text.charCodeAt(i) - 48;
+        if (c < 0 || c > 9) break;
+        if (i - start < 6) fraction = fraction * 10 + c;
+        i++;
+      }
+      if (i === start) return undefined;
+      for (let k = i - start; k < 6; k++) fraction *= 10;
+      ms = Math.floor(fraction / 1000);
+      us = fraction % 1000;
+    }
+    if (i === n) return DateTime.localFast(year, month, day, hour, minute, second, ms, us);
+    const zone = text.charCodeAt(i);
+    if (i + 1 !== n || (zone !== 90 && zone !== 122)) return undefined;
+    const epochMs = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+    return Number.isNaN(epochMs) ? null : new DateTime(epochMs, us, true);
+  }
+
+  // Years from 100 on only: the platform reads years 0 to 99 as 1900 to 1999.
+  private static localFast(
+    year: number,
+    month: number,
+    day: number,
+    hour: number,
+    minute: number,
+    second: number,
+    ms: number,
+    us: number,
+  ): DateTime | null {
+    const epochMs = new Date(year, month - 1, day, hour, minute, second, ms).getTime();
+    return Number.isNaN(epochMs) ? null : new DateTime(epochMs, us, false);
   }
 
   private view(): Date {
@@ -150,6 +216,17 @@ export class DateTime {
   toJSON(): string {
     return this.toIsoString();
   }
+}
+
+/** The decimal value of `count` digits at `start`, or -1 when any of them is not a digit. */
+function digits(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    value = value * 10 + c;
+  }
+  return value;
 }
 
 function pad(n: number, width: number): string {
