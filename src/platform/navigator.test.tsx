@@ -1,0 +1,326 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingAppExit, setAppExit } from './app_exit';
+import {
+  PageNavigator,
+  useBackGuard,
+  useIsCurrentPage,
+  useNavigator,
+  useRootNavigator,
+  useRoute,
+  type NavigatorState,
+} from './navigator';
+import { FakeSystemBackButton } from './navigator_back_button';
+import { pageRoute, withName, type RouteFactory, type RouteKind } from './navigator_route';
+
+// Each test page records the navigator it sees, so the test can drive it like a screen would.
+let nav: NavigatorState;
+let rootNav: NavigatorState;
+
+function Page({ label }: { label: string }) {
+  const navigator = useNavigator();
+  const root = useRootNavigator();
+  useEffect(() => {
+    nav = navigator;
+    rootNav = root;
+  });
+  const route = useRoute();
+  const current = useIsCurrentPage();
+  const [count, setCount] = useState(0);
+  return (
+    <div>
+      <h1>{label}</h1>
+      <p>{`argument ${String(route.settings.arguments ?? '-')}`}</p>
+      <p>{current ? 'current' : 'covered'}</p>
+      <button onClick={() => setCount(count + 1)}>{`${label} count ${count}`}</button>
+    </div>
+  );
+}
+
+let guardAnswers: Array<boolean | Promise<boolean> | Error>;
+let guardCalls: number;
+
+function GuardedPage({ label }: { label: string }) {
+  useBackGuard(() => {
+    guardCalls += 1;
+    const answer = guardAnswers.shift() ?? true;
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
+  return <Page label={label} />;
+}
+
+function named(kind: RouteKind = 'standard', guarded = false): RouteFactory {
+  return (settings) =>
+    pageRoute(
+      () => (guarded ? <GuardedPage label={settings.name ?? ''} /> : <Page label={settings.name ?? ''} />),
+      { kind, settings },
+    );
+}
+
+const routes: Record<string, RouteFactory> = {
+  a: named(),
+  b: named(),
+  c: named(),
+  slide: named('slideIn'),
+  guarded: named('standard', true),
+};
+
+let appExit: RecordingAppExit;
+let backButton: FakeSystemBackButton;
+
+beforeEach(() => {
+  appExit = new RecordingAppExit();
+  setAppExit(appExit);
+  backButton = new FakeSystemBackButton();
+  guardAnswers = [];
+  guardCalls = 0;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function renderNavigator(initialRoute = 'a') {
+  return render(<PageNavigator initialRoute={initialRoute} routes={routes} backButton={backButton} />);
+}
+
+function pageOf(label: string): HTMLElement {
+  const page = screen.getByText(label, { selector: 'h1', ignore: false }).closest<HTMLElement>('.ion-page');
+  if (page === null) throw new Error(`no page for ${label}`);
+  return page;
+}
+
+async function pressBack(): Promise<void> {
+  await act(async () => {
+    backButton.press();
+    // The press runs through an async chain of guards.
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+}
+
+function stackNames(): Array<string | null> {
+  return nav.routes().map((route) => route.settings.name);
+}
+
+describe('PageNavigator: push and pop', () => {
+  it('resolves a push with the result the page is popped with', async () => {
+    renderNavigator();
+    let pushed!: Promise<string | undefined>;
+    act(() => {
+      pushed = nav.pushNamed<string>('b', 42);
+    });
+    expect(await screen.findByText('argument 42')).toBeVisible();
+    act(() => {
+      expect(nav.pop('chosen')).toBe(true);
+    });
+    await expect(pushed).resolves.toBe('chosen');
+    expect(screen.queryByRole('heading', { name: 'b' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'a' })).toBeVisible();
+  });
+
+  it('keeps a covered page mounted with its state, hidden, until it is uncovered', () => {
+    renderNavigator();
+    fireEvent.click(screen.getByRole('button', { name: 'a count 0' }));
+    act(() => void nav.pushNamed('b'));
+    const covered = pageOf('a');
+    expect(covered).not.toBeVisible();
+    expect(covered).toHaveAttribute('aria-hidden', 'true');
+    expect(covered).toHaveTextContent('covered');
+    act(() => void nav.pop());
+    expect(screen.getByRole('button', { name: 'a count 1' })).toBeVisible();
+    expect(pageOf('a')).toHaveTextContent('current');
+  });
+
+  it('leaves the page below painted under a slide-in page, not under a standard one', () => {
+    renderNavigator();
+    act(() => void nav.pushNamed('slide'));
+    expect(pageOf('a')).toBeVisible();
+    expect(pageOf('a')).toHaveAttribute('aria-hidden', 'true');
+    act(() => void nav.pushNamed('b'));
+    expect(pageOf('a')).not.toBeVisible();
+    expect(pageOf('slide')).not.toBeVisible();
+  });
+
+  it('does nothing when asked to pop the only page', () => {
+    renderNavigator();
+    act(() => {
+      expect(nav.pop('x')).toBe(false);
+    });
+    expect(nav.canPop()).toBe(false);
+    expect(screen.getByRole('heading', { name: 'a' })).toBeVisible();
+  });
+
+  it('pushes a page built directly, without a name', async () => {
+    renderNavigator();
+    let pushed!: Promise<number | undefined>;
+    act(() => {
+      pushed = nav.push<number>(pageRoute(() => <Page label="direct" />, { kind: 'slideIn' }));
+    });
+    expect(screen.getByRole('heading', { name: 'direct' })).toBeVisible();
+    expect(stackNames()).toEqual(['a', null]);
+    act(() => void nav.pop(7));
+    await expect(pushed).resolves.toBe(7);
+  });
+
+  it('throws for a name that no table holds, leaving the stack as it was', () => {
+    renderNavigator();
+    expect(() => nav.pushNamed('nowhere')).toThrow('no route named "nowhere"');
+    expect(stackNames()).toEqual(['a']);
+  });
+});
+
+describe('PageNavigator: replace and remove-until', () => {
+  it('replaces the top page, completing it with the given result', async () => {
+    renderNavigator();
+    let first!: Promise<unknown>;
+    act(() => {
+      first = nav.pushNamed('b');
+    });
+    act(() => void nav.pushReplacementNamed('c', undefined, 'replaced'));
+    await expect(first).resolves.toBe('replaced');
+    expect(stackNames()).toEqual(['a', 'c']);
+    expect(screen.queryByRole('heading', { name: 'b' })).toBeNull();
+  });
+
+  it.each([
+    { until: 'a', predicate: withName('a'), left: ['a', 'c'] },
+    { until: 'nothing', predicate: () => false, left: ['c'] },
+  ])('pushes above the pages kept by the predicate ($until)', async ({ predicate, left }) => {
+    renderNavigator();
+    const removed: Array<Promise<unknown>> = [];
+    act(() => {
+      removed.push(nav.pushNamed('b'));
+      removed.push(nav.pushNamed('slide'));
+    });
+    act(() => void nav.pushNamedAndRemoveUntil('c', predicate));
+    expect(stackNames()).toEqual(left);
+    await expect(Promise.all(removed)).resolves.toEqual([undefined, undefined]);
+    expect(screen.queryByRole('heading', { name: 'b' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'slide' })).toBeNull();
+  });
+
+  it('pops down to the named page, keeping the bottom page when nothing matches', () => {
+    renderNavigator();
+    act(() => {
+      void nav.pushNamed('b');
+      void nav.pushNamed('c');
+      void nav.pushNamed('slide');
+    });
+    act(() => nav.popUntil(withName('b')));
+    expect(stackNames()).toEqual(['a', 'b']);
+    act(() => nav.popUntil(withName('missing')));
+    expect(stackNames()).toEqual(['a']);
+    expect(screen.getByRole('heading', { name: 'a' })).toBeVisible();
+  });
+});
+
+describe('PageNavigator: system back button', () => {
+  it('pops the top page when it has no guard, and leaves the app from the bottom page', async () => {
+    renderNavigator();
+    act(() => void nav.pushNamed('b'));
+    await pressBack();
+    expect(stackNames()).toEqual(['a']);
+    expect(appExit.exits).toBe(0);
+    await pressBack();
+    expect(stackNames()).toEqual(['a']);
+    expect(appExit.exits).toBe(1);
+  });
+
+  it.each([
+    { answer: false, stays: true },
+    { answer: Promise.resolve(false), stays: true },
+    { answer: new Error('guard broke'), stays: true },
+    { answer: true, stays: false },
+    { answer: Promise.resolve(true), stays: false },
+  ])('lets the top page guard refuse the pop (answer $answer)', async ({ answer, stays }) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderNavigator();
+    act(() => void nav.pushNamed('guarded'));
+    guardAnswers = [answer];
+    await pressBack();
+    expect(guardCalls).toBe(1);
+    expect(logged).toHaveBeenCalledTimes(answer instanceof Error ? 1 : 0);
+    expect(stackNames()).toEqual(stays ? ['a', 'guarded'] : ['a']);
+    expect(appExit.exits).toBe(0);
+  });
+
+  it('asks the guard of the bottom page before leaving the app', async () => {
+    renderNavigator('guarded');
+    guardAnswers = [false, true];
+    await pressBack();
+    expect(appExit.exits).toBe(0);
+    await pressBack();
+    expect(appExit.exits).toBe(1);
+  });
+
+  it('handles presses one at a time, each after the previous guard answered', async () => {
+    renderNavigator();
+    act(() => void nav.pushNamed('guarded'));
+    let answer!: (allowed: boolean) => void;
+    guardAnswers = [new Promise<boolean>((resolve) => (answer = resolve))];
+    await act(async () => {
+      backButton.press();
+      backButton.press();
+      await Promise.resolve();
+    });
+    expect(guardCalls).toBe(1);
+    answer(true);
+    await pressBack();
+    // The second press found "a" on top, which has no guard, and left the app from there.
+    expect(stackNames()).toEqual(['a']);
+    expect(appExit.exits).toBe(2);
+  });
+
+  it('asks no guard of a covered page', async () => {
+    renderNavigator('guarded');
+    act(() => void nav.pushNamed('b'));
+    guardAnswers = [false];
+    await pressBack();
+    expect(guardCalls).toBe(0);
+    expect(stackNames()).toEqual(['guarded']);
+  });
+
+  it('maybePop asks the guards but never leaves the app', async () => {
+    renderNavigator('guarded');
+    guardAnswers = [true];
+    let popped!: boolean;
+    await act(async () => {
+      popped = await nav.maybePop();
+    });
+    expect(popped).toBe(false);
+    expect(appExit.exits).toBe(0);
+  });
+
+  it('stops listening when the navigator unmounts', () => {
+    const { unmount } = renderNavigator();
+    expect(backButton.subscribers).toBe(1);
+    unmount();
+    expect(backButton.subscribers).toBe(0);
+  });
+});
+
+describe('PageNavigator: nested navigators', () => {
+  const outerRoutes: Record<string, RouteFactory> = {
+    shell: (settings) => pageRoute(() => <PageNavigator initialRoute="a" routes={routes} />, { settings }),
+    other: named(),
+  };
+
+  it('gives the back press to the nested navigator first, then to the page that holds it', async () => {
+    render(<PageNavigator initialRoute="other" routes={outerRoutes} backButton={backButton} />);
+    const outer = nav;
+    act(() => void outer.pushNamed('shell'));
+    const inner = nav;
+    expect(inner).not.toBe(outer);
+    expect(rootNav).toBe(outer);
+    act(() => void inner.pushNamed('b'));
+    await pressBack();
+    expect(inner.routes().map((r) => r.settings.name)).toEqual(['a']);
+    expect(outer.routes().map((r) => r.settings.name)).toEqual(['other', 'shell']);
+    await pressBack();
+    expect(outer.routes().map((r) => r.settings.name)).toEqual(['other']);
+    expect(appExit.exits).toBe(0);
+  });
+});

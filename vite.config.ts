@@ -1,0 +1,34 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { readSettings } from './src/common/settings';
+import { contentSecurityPolicy } from './scripts/content_security_policy';
+
+const cspMarker = '<!-- content-security-policy -->';
+
+/** Puts the build's Content-Security-Policy into index.html (the dev server runs without one). */
+function contentSecurityPolicyMeta(serviceBaseUrl: string): Plugin {
+  return {
+    name: 'cindral-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => {
+        if (!html.includes(cspMarker)) throw new Error(`index.html lacks the ${cspMarker} marker`);
+        const policy = contentSecurityPolicy(serviceBaseUrl).replaceAll('"', '&quot;');
+        return html.replace(cspMarker, `<meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+      },
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  // Checked here too, so that a bad setting fails the build instead of the app at start-up.
+  const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  return {
+    plugins: [react(), contentSecurityPolicyMeta(settings.serviceBaseUrl)],
+    server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
+    preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
+    // Ionic keeps its components in one chunk of about 1.4 MB (300 KiB gzip); `npm run bench` tracks it.
+    build: { target: 'es2022', chunkSizeWarningLimit: 1600 },
+  };
+});
