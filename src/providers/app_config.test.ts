@@ -65,7 +65,7 @@ describe('AppConfig.getHomeData', () => {
     expect(notified.count).toBe(1);
 
     config.planList.splice(0, 1);
-    expect(model.plans.map((p) => p.name)).toEqual(['D', 'A']);
+    expect(model.plans?.map((p) => p.name)).toEqual(['D', 'A']);
   });
 
   it.each<[string, boolean, Switch, Switch]>([
