@@ -10,7 +10,8 @@ export interface VisitorContext {
   state: ServiceState;
   /** Route parameters, as Fastify decoded them. */
   params: Readonly<Record<string, string>>;
-  query: Readonly<Record<string, string>>;
+  /** A name given more than once arrives as a list. */
+  query: Readonly<Record<string, string | string[]>>;
   /** The parsed body: an object for JSON and form bodies, undefined when there was none. */
   body: unknown;
 }

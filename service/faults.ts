@@ -4,7 +4,7 @@
 export interface FaultSpec {
   /** The exact path (no query), or a prefix ending in "*" ("/api/MenuByCategory/*"). */
   path: string;
-  /** Upper-case method; when left out the fault hits every method but CORS preflights (OPTIONS). */
+  /** Upper-case method; every method when left out. CORS preflights are answered before any fault. */
   method?: string;
   /** Replaces the reply's status; with `body` but no status the reply is 200. */
   status?: number;
@@ -71,7 +71,7 @@ export class FaultTable {
 }
 
 function matches(spec: FaultSpec, method: string, path: string): boolean {
-  if (spec.method === undefined ? method === 'OPTIONS' : spec.method !== method) return false;
+  if (spec.method !== undefined && spec.method !== method) return false;
   return spec.path.endsWith('*') ? path.startsWith(spec.path.slice(0, -1)) : path === spec.path;
 }
 

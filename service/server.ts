@@ -120,7 +120,7 @@ function answer(endpoint: Endpoint, request: FastifyRequest, state: ServiceState
   const context: VisitorContext = {
     state,
     params: request.params as Record<string, string>,
-    query: request.query as Record<string, string>,
+    query: request.query as Record<string, string | string[]>,
     body: request.body,
   };
   if (endpoint.access === 'visitor') return endpoint.handle(context);
