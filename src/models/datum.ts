@@ -8,6 +8,7 @@ import { Comment } from './blog';
 import { type DatumType, type Tmdb, VideoLink, datumTypeValues, tmdbValues } from './episode';
 import type { Actor, Director } from './main_lists';
 import { Season } from './season';
+import type { SlotList } from './slot_list';
 
 export class FetchBy extends EnumValue {
   static readonly BY_ID = new FetchBy('FetchBy', 'BY_ID');
@@ -99,11 +100,11 @@ export class Datum extends JsonRecord {
   // the copies it hands to screens. The name lists hold one slot per master entry, in master order.
   /** The pieces of `genreId` split at ",". */
   genreIdList: string[] | null = null;
-  genreNameList: (string | null)[] | null = null;
-  directorList: (Director | null)[] | null = null;
-  actorList: (Actor | null)[] | null = null;
+  genreNameList: SlotList<string> | null = null;
+  directorList: SlotList<Director> | null = null;
+  actorList: SlotList<Actor> | null = null;
   /** The matching master entries' `language` texts. */
-  audioLanguageList: (string | null)[] | null = null;
+  audioLanguageList: SlotList<string> | null = null;
   /** The pieces of `actorId` split at ",". */
   actorIdList: string[] | null = null;
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Episode, Tmdb } from './episode';
 import { Actor } from './main_lists';
 import { Season, SeasonType, seasonTypeValues } from './season';
+import { SlotList } from './slot_list';
 import { decodeFailure } from './test_failure';
 
 const stamp = '2020-01-02T11:30:00.000000Z';
@@ -86,7 +87,7 @@ describe('Season', () => {
 
   it('writes its keys in reader order and never its cast list', () => {
     const s = Season.fromJson(season);
-    s.actorList = [new Actor(), null];
+    s.actorList = SlotList.of([new Actor(), null]);
     const out = s.toJson();
     expect(Object.keys(out)).toEqual(Object.keys(season));
     expect(out.created_at).toBe('2020-01-02T11:30:00.000Z');

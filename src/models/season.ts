@@ -5,6 +5,7 @@ import type { DateTime } from './date_time';
 import { EnumValue, EnumValues } from './enum_values';
 import { Episode, type Tmdb, tmdbValues } from './episode';
 import type { Actor } from './main_lists';
+import type { SlotList } from './slot_list';
 
 export class SeasonType extends EnumValue {
   static readonly S = new SeasonType('SeasonType', 'S');
@@ -36,7 +37,7 @@ export class Season extends JsonRecord {
    * The season cast: one slot per master actor, in master order, the actor where `actorId` lists
    * it. Filled only on copies the catalogue state builds; never read from or written to JSON.
    */
-  actorList: (Actor | null)[] | null = null;
+  actorList: SlotList<Actor> | null = null;
 
   static readonly table = new Table('Season', () => [
     int('id'),

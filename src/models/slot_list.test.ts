@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { SlotList } from './slot_list';
+
+describe('SlotList', () => {
+  const list = SlotList.filled(6, [1, 4, 5], ['b', 'e', 'f']);
+
+  it('reads filled slots as their values and empty ones as null, in slot order', () => {
+    expect(list.length).toBe(6);
+    expect([0, 1, 2, 3, 4, 5].map((i) => list.at(i))).toEqual([null, 'b', null, null, 'e', 'f']);
+    expect([...list]).toEqual([null, 'b', null, null, 'e', 'f']);
+    expect(list.toArray()).toEqual([...list]);
+    expect(list.present()).toEqual(['b', 'e', 'f']);
+    expect(list.presentCount).toBe(3);
+    expect(JSON.stringify(list)).toBe('[null,"b",null,null,"e","f"]');
+  });
+
+  it.each([
+    [-1, 'f'],
+    [-6, null],
+    [6, undefined],
+    [-7, undefined],
+    [2.7, null],
+    [4.2, 'e'],
+  ])('reads index %s like an array does', (index, expected) => {
+    expect(list.at(index)).toBe(expected);
+  });
+
+  it('hands out new arrays that do not reach back into the list', () => {
+    const present = list.present();
+    present.push('x');
+    const dense = list.toArray();
+    dense[0] = 'x';
+    expect(list.present()).toEqual(['b', 'e', 'f']);
+    expect(list.at(0)).toBeNull();
+  });
+
+  it('leaves a slot empty where its value is null, and keeps the length', () => {
+    const l = SlotList.filled<string>(3, [0, 2], [null, 'c']);
+    expect(l.toArray()).toEqual([null, null, 'c']);
+    expect(SlotList.filled<string>(3, [1], [null]).present()).toEqual([]);
+    expect([...SlotList.empty<string>(4)]).toEqual([null, null, null, null]);
+    expect([...SlotList.empty<string>(0)]).toEqual([]);
+  });
+
+  it('takes the slots of a dense list', () => {
+    const l = SlotList.of(['a', null, undefined, 'd']);
+    expect(l.length).toBe(4);
+    expect(l.toArray()).toEqual(['a', null, null, 'd']);
+    expect(SlotList.of([]).length).toBe(0);
+  });
+
+  it.each([
+    ['indices out of order', 3, [2, 1], ['a', 'b']],
+    ['a repeated index', 3, [1, 1], ['a', 'b']],
+    ['an index past the end', 3, [3], ['a']],
+    ['a negative index', 3, [-1], ['a']],
+    ['a fractional index', 3, [0.5], ['a']],
+    ['fewer values than indices', 3, [0, 1], ['a']],
+    ['a negative length', -1, [], []],
+  ])('refuses %s', (_case, length, indices, values) => {
+    expect(() => SlotList.filled(length, indices, values)).toThrow(RangeError);
+  });
+});
