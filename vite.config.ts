@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { readSettings } from './src/common/settings';
-import { contentSecurityPolicy } from './scripts/content_security_policy';
+import { readSettings } from './src/common/settings.js';
+import { contentSecurityPolicy } from './scripts/content_security_policy.js';
 
 const cspMarker = '<!-- content-security-policy -->';
 

@@ -1,8 +1,12 @@
 #!/usr/bin/env bash
-# The whole check: type-check, lint, unit and integration tests.
+# `npm test`: from a fresh clone, installs what is missing, then type-check, lint, unit and component
+# tests, build, and the end-to-end tests in headless Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-[ -d node_modules ] || npm ci
+[ -d node_modules ] || npm ci --no-audit --no-fund
+bash scripts/install_chromium.sh
 echo "== type-check"; npx tsc --noEmit -p tsconfig.json
-echo "== lint"; npx eslint . ; npx prettier --check . >/dev/null || { npx prettier --check .; exit 1; }
-echo "== unit"; TZ=Europe/Berlin npx vitest run
+echo "== lint"; npx eslint .; npx prettier --check --log-level warn .
+echo "== unit"; TZ=Europe/Berlin npx vitest run --reporter=dot --silent=passed-only
+echo "== build"; npx vite build --logLevel warn
+echo "== e2e"; npx playwright test

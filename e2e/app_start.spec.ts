@@ -1,0 +1,11 @@
+import { expect, test } from './app_fixture';
+import { saveScreen } from './screens';
+
+test('the app starts on the splash page', async ({ page }) => {
+  await page.goto('/');
+  const splash = page.locator('.ion-page[data-route="splash"]');
+  await expect(splash).toBeVisible();
+  await expect(splash.getByLabel('Loading')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('mode', 'md');
+  await saveScreen(page, 'app_start_splash');
+});

@@ -1,0 +1,78 @@
+// End-to-end tests: the built app in Debian's Chromium against the local service, both on 127.0.0.1.
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { defineConfig } from '@playwright/test';
+
+const appPort = Number(process.env.E2E_APP_PORT ?? 4273);
+const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 8180);
+export const serviceBaseUrl = `http://127.0.0.1:${servicePort}`;
+const appUrl = `http://127.0.0.1:${appPort}`;
+// Built apart from `dist`, as it points at the test service.
+const appDir = 'test-results/e2e-dist';
+
+/** Playwright never downloads a browser here: it drives the system's Chromium. */
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('no chromium on PATH: run `apt-get install -y chromium` or set CHROMIUM_PATH');
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  outputDir: 'test-results/playwright',
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  forbidOnly: !!process.env.CI,
+  reporter: [['line']],
+  use: {
+    baseURL: appUrl,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--autoplay-policy=no-user-gesture-required',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: 'npx tsx service/main.ts',
+      url: `${serviceBaseUrl}/__test/requests`,
+      env: { SERVICE_PORT: String(servicePort), SERVICE_TEST_CONTROLS: '1' },
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      command:
+        `npx vite build --logLevel error --outDir ${appDir} --emptyOutDir && ` +
+        `npx vite preview --outDir ${appDir} --host 127.0.0.1 --port ${appPort} --strictPort`,
+      url: appUrl,
+      env: { VITE_SERVICE_BASE_URL: serviceBaseUrl },
+      reuseExistingServer: false,
+      timeout: 120_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
+});

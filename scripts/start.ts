@@ -1,0 +1,89 @@
+// `npm start` (after scripts/start.sh has installed what is missing): builds the app against the
+// local service, starts both on 127.0.0.1 and stops both on Ctrl-C.
+//
+//   APP_PORT      port of the app (default 4173)
+//   SERVICE_PORT  port of the local service (default 8080)
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { DEMO_MEMBER } from '../service/demo_accounts';
+
+const host = '127.0.0.1';
+const appPort = process.env.APP_PORT ?? '4173';
+const servicePort = process.env.SERVICE_PORT ?? '8080';
+const serviceUrl = `http://${host}:${servicePort}`;
+const appUrl = `http://${host}:${appPort}`;
+const vite = 'node_modules/vite/bin/vite.js';
+const env = {
+  ...process.env,
+  APP_PORT: appPort,
+  SERVICE_PORT: servicePort,
+  VITE_SERVICE_BASE_URL: serviceUrl,
+};
+
+console.log('Building the app…');
+const built = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
+if (built.status !== 0) process.exit(built.status ?? 1);
+
+const children: ChildProcess[] = [
+  spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env,
+  }),
+  spawn(process.execPath, [vite, 'preview', '--host', host, '--port', appPort, '--strictPort'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env,
+  }),
+];
+
+let stopping = false;
+
+function stop(code: number): void {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  const exited = children.map(
+    (child) =>
+      new Promise<void>((resolve) =>
+        child.exitCode !== null ? resolve() : child.once('exit', () => resolve()),
+      ),
+  );
+  void Promise.all(exited).then(() => process.exit(code));
+  // Should one of them hang on its way out, do not keep the terminal.
+  setTimeout(() => process.exit(code), 5000).unref();
+}
+
+for (const child of children) {
+  child.once('exit', (code) => {
+    if (stopping) return;
+    console.error(`${child.spawnargs.slice(1).join(' ')} stopped (exit code ${code ?? 'none'}); stopping.`);
+    stop(1);
+  });
+}
+process.once('SIGINT', () => stop(0));
+process.once('SIGTERM', () => stop(0));
+
+async function waitFor(url: string): Promise<void> {
+  for (let attempt = 0; attempt < 300 && !stopping; attempt += 1) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+try {
+  await Promise.all([waitFor(`${serviceUrl}/api/home`), waitFor(appUrl)]);
+} catch (error) {
+  console.error(String(error));
+  stop(1);
+}
+if (!stopping) {
+  console.log('');
+  console.log(`  Cindral:        ${appUrl}   (a phone-sized browser window shows it best)`);
+  console.log(`  Local service:  ${serviceUrl}`);
+  console.log(`  Demo sign-in:   ${DEMO_MEMBER.email} / ${DEMO_MEMBER.password}`);
+  console.log('');
+  console.log('  Ctrl-C stops both.');
+}
