@@ -1,0 +1,331 @@
+// Title enrichment: the service names a title's genres, cast, directors and audio languages by
+// comma-separated ids; the screens show names. Every title the catalogue state hands out is a new
+// record built from the decoded one, with its ids resolved against the master lists of
+// `MainProvider` into lists of one slot per master entry, in master order.
+//
+// A catalogue holds thousands of titles and the cast list thousands of entries, so the slot lists
+// are sparse (`SlotList`) and each master list is indexed once per load: enriching a title costs
+// what its own id texts name, not the size of the master lists.
+
+import { Comment } from '../models/blog';
+import { Datum } from '../models/datum';
+import { DatumType, Episode } from '../models/episode';
+import type { Actor, Audio, Director, Genre } from '../models/main_lists';
+import { Season } from '../models/season';
+import { SlotList } from '../models/slot_list';
+import { copyActor, copyDirector } from './master_entries';
+
+/** The four master lists, as `MainProvider` holds them. */
+export interface MasterLists {
+  readonly genreList: readonly Genre[];
+  readonly actorList: readonly Actor[];
+  readonly directorList: readonly Director[];
+  readonly audioList: readonly Audio[];
+}
+
+/** One master list with each entry's id text mapped to the entry's slot (or slots, for repeats). */
+export class MasterIndex<T extends { id: number | null }> {
+  /** The number of slots of every list made against this master list. */
+  readonly length: number;
+  /** The entries as they stood when the index was built: a load is not thrown by later edits. */
+  readonly entries: readonly T[];
+  private readonly slotsById = new Map<string, number | number[]>();
+
+  constructor(entries: readonly T[]) {
+    this.entries = entries.slice();
+    this.length = entries.length;
+    for (let slot = 0; slot < entries.length; slot++) {
+      const id = entries[slot].id;
+      // An entry without an id has no text that an id part could equal.
+      if (id === null) continue;
+      const key = String(id);
+      const known = this.slotsById.get(key);
+      if (known === undefined) this.slotsById.set(key, slot);
+      else if (typeof known === 'number') this.slotsById.set(key, [known, slot]);
+      else known.push(slot);
+    }
+  }
+
+  /**
+   * The slots, ascending and each once, of the entries whose id text equals one of `parts`
+   * exactly: " 2" or "02" names nothing.
+   */
+  slotsNamed(parts: readonly string[]): number[] {
+    const slots: number[] = [];
+    for (const part of parts) {
+      const hit = this.slotsById.get(part);
+      if (hit === undefined) continue;
+      if (typeof hit === 'number') slots.push(hit);
+      else for (const slot of hit) slots.push(slot);
+    }
+    if (slots.length < 2) return slots;
+    slots.sort((a, b) => a - b);
+    let kept = 1;
+    for (let k = 1; k < slots.length; k++) {
+      if (slots[k] !== slots[kept - 1]) slots[kept++] = slots[k];
+    }
+    slots.length = kept;
+    return slots;
+  }
+
+  /** A slot list with `value(entry)` in the slot of every entry that `parts` names. */
+  slotList<V>(parts: readonly string[], value: (entry: T) => V | null): SlotList<V> {
+    const slots = this.slotsNamed(parts);
+    if (slots.length === 0) return SlotList.empty<V>(this.length);
+    const values = new Array<V | null>(slots.length);
+    for (let k = 0; k < slots.length; k++) values[k] = value(this.entries[slots[k]]);
+    return SlotList.filled(this.length, slots, values);
+  }
+}
+
+/**
+ * The master lists of one load, indexed. A loader takes it when its load starts and uses it for
+ * every title of that load, whatever `MainProvider` does meanwhile.
+ */
+export class MasterLookup {
+  readonly genres: MasterIndex<Genre>;
+  readonly actors: MasterIndex<Actor>;
+  readonly directors: MasterIndex<Director>;
+  readonly audios: MasterIndex<Audio>;
+
+  private constructor(lists: MasterLists) {
+    this.genres = new MasterIndex(lists.genreList);
+    this.actors = new MasterIndex(lists.actorList);
+    this.directors = new MasterIndex(lists.directorList);
+    this.audios = new MasterIndex(lists.audioList);
+  }
+
+  static of(lists: MasterLists): MasterLookup {
+    return new MasterLookup(lists);
+  }
+}
+
+// ---- the enrichment rule ------------------------------------------------------------------------
+
+/** The id parts of an id text: split at every ",", nothing trimmed, empty parts kept. */
+export function idParts(text: string | null): string[] {
+  return text === null ? [] : text.split(',');
+}
+
+/** A season's cast ids: there an empty text lists nobody. */
+export function seasonIdParts(text: string | null): string[] {
+  return text === null || text === '' ? [] : text.split(',');
+}
+
+const genreName = (genre: Genre): string | null => genre.name;
+const audioLanguage = (audio: Audio): string | null => audio.language;
+// A matched person is a new record, so a later reload of the master lists leaves the titles
+// enriched before it as they were.
+const actorCopy = (actor: Actor): Actor | null => (actor.name === null ? null : copyActor(actor));
+const directorCopy = (director: Director): Director | null =>
+  director.name === null ? null : copyDirector(director);
+
+export function genreNameList(parts: readonly string[], masters: MasterLookup): SlotList<string> {
+  return masters.genres.slotList(parts, genreName);
+}
+
+export function directorList(parts: readonly string[], masters: MasterLookup): SlotList<Director> {
+  return masters.directors.slotList(parts, directorCopy);
+}
+
+/** A cast list: the title's `actorList` or a season's. */
+export function actorList(parts: readonly string[], masters: MasterLookup): SlotList<Actor> {
+  return masters.actors.slotList(parts, actorCopy);
+}
+
+/** The languages (not the names) of the audio entries that `parts` names. */
+export function audioLanguageList(parts: readonly string[], masters: MasterLookup): SlotList<string> {
+  return masters.audios.slotList(parts, audioLanguage);
+}
+
+/** Fills the six derived lists of `title` from its own id texts, each a new list. */
+export function enrichTitle(title: Datum, masters: MasterLookup): void {
+  const genreIds = idParts(title.genreId);
+  const actorIds = idParts(title.actorId);
+  title.genreIdList = genreIds;
+  title.genreNameList = genreNameList(genreIds, masters);
+  title.directorList = directorList(idParts(title.directorId), masters);
+  title.actorList = actorList(actorIds, masters);
+  title.audioLanguageList = audioLanguageList(idParts(title.aLanguage), masters);
+  title.actorIdList = actorIds;
+}
+
+/** Gives `copy` the very derived-list objects of `source`. */
+export function shareDerivedLists(copy: Datum, source: Datum): void {
+  copy.genreIdList = source.genreIdList;
+  copy.genreNameList = source.genreNameList;
+  copy.directorList = source.directorList;
+  copy.actorList = source.actorList;
+  copy.audioLanguageList = source.audioLanguageList;
+  copy.actorIdList = source.actorIdList;
+}
+
+// ---- the groups of fields a title copy carries ------------------------------------------------
+
+export function carryCoreFields(copy: Datum, source: Datum): void {
+  copy.id = source.id;
+  copy.title = source.title;
+  copy.keyword = source.keyword;
+  copy.description = source.description;
+  copy.duration = source.duration;
+  copy.thumbnail = source.thumbnail;
+  copy.poster = source.poster;
+  copy.directorId = source.directorId;
+  copy.actorId = source.actorId;
+  copy.genreId = source.genreId;
+  copy.trailerUrl = source.trailerUrl;
+  copy.detail = source.detail;
+  copy.rating = source.rating;
+  copy.maturityRating = source.maturityRating;
+  copy.publishYear = source.publishYear;
+  copy.released = source.released;
+  copy.uploadVideo = source.uploadVideo;
+  copy.featured = source.featured;
+  copy.series = source.series;
+  copy.aLanguage = source.aLanguage;
+  copy.type = source.type;
+  copy.live = source.live;
+  copy.status = source.status;
+  copy.createdBy = source.createdBy;
+  copy.createdAt = source.createdAt;
+  copy.updatedAt = source.updatedAt;
+  copy.userRating = source.userRating;
+  copy.movieSeries = source.movieSeries;
+  copy.videoLink = source.videoLink;
+  copy.episodeRuntime = source.episodeRuntime;
+}
+
+/** Where the service took the title's data from. */
+export function carrySourceFields(copy: Datum, source: Datum): void {
+  copy.tmdbId = source.tmdbId;
+  copy.tmdb = source.tmdb;
+  copy.fetchBy = source.fetchBy;
+}
+
+/** Subtitles and audio tracks. */
+export function carryTrackFields(copy: Datum, source: Datum): void {
+  copy.subtitle = source.subtitle;
+  copy.subtitleList = source.subtitleList;
+  copy.subtitleFiles = source.subtitleFiles;
+  copy.audioFiles = source.audioFiles;
+}
+
+// ---- rebuilds of a title's sub-records ----------------------------------------------------------
+
+/** New comments without their replies; none gives an empty list. */
+export function rebuildComments(comments: readonly Comment[] | null): Comment[] {
+  if (comments === null) return [];
+  const out = new Array<Comment>(comments.length);
+  for (let i = 0; i < comments.length; i++) {
+    const source = comments[i];
+    const copy = new Comment();
+    copy.id = source.id;
+    copy.name = source.name;
+    copy.email = source.email;
+    copy.movieId = source.movieId;
+    copy.tvSeriesId = source.tvSeriesId;
+    copy.comment = source.comment;
+    copy.createdAt = source.createdAt;
+    copy.updatedAt = source.updatedAt;
+    out[i] = copy;
+  }
+  return out;
+}
+
+/** New episodes sharing their video links; none gives an empty list. */
+export function rebuildEpisodes(episodes: readonly Episode[] | null): Episode[] {
+  if (episodes === null) return [];
+  const out = new Array<Episode>(episodes.length);
+  for (let i = 0; i < episodes.length; i++) {
+    const source = episodes[i];
+    const copy = new Episode();
+    copy.id = source.id;
+    copy.seasonsId = source.seasonsId;
+    copy.thumbnail = source.thumbnail;
+    copy.episodeNo = source.episodeNo;
+    copy.title = source.title;
+    copy.duration = source.duration;
+    copy.detail = source.detail;
+    copy.aLanguage = source.aLanguage;
+    copy.released = source.released;
+    copy.createdAt = source.createdAt;
+    copy.updatedAt = source.updatedAt;
+    copy.videoLink = source.videoLink;
+    out[i] = copy;
+  }
+  return out;
+}
+
+/**
+ * New seasons with rebuilt episodes; none gives an empty list. With `castMasters` each season gets
+ * its cast list from its own `actorId`; without, its `actorList` stays null.
+ */
+export function rebuildSeasons(
+  seasons: readonly Season[] | null,
+  castMasters: MasterLookup | null,
+): Season[] {
+  if (seasons === null) return [];
+  const out = new Array<Season>(seasons.length);
+  for (let i = 0; i < seasons.length; i++) {
+    const source = seasons[i];
+    const copy = new Season();
+    copy.id = source.id;
+    copy.tmdbId = source.tmdbId;
+    copy.seasonNo = source.seasonNo;
+    copy.tmdb = source.tmdb;
+    copy.publishYear = source.publishYear;
+    copy.thumbnail = source.thumbnail;
+    copy.poster = source.poster;
+    copy.actorId = source.actorId;
+    copy.aLanguage = source.aLanguage;
+    copy.subtitle = source.subtitle;
+    copy.subtitleList = source.subtitleList;
+    copy.detail = source.detail;
+    copy.featured = source.featured;
+    copy.createdAt = source.createdAt;
+    copy.updatedAt = source.updatedAt;
+    copy.episodes = rebuildEpisodes(source.episodes);
+    if (castMasters !== null) copy.actorList = actorList(seasonIdParts(source.actorId), castMasters);
+    out[i] = copy;
+  }
+  return out;
+}
+
+// ---- the catalogue's copies of a title ----------------------------------------------------------
+// No copy carries `audiourl`: it belongs to no group, so Play on an enriched title always takes
+// the title's video link.
+
+/** A title of the catalogue reply as the catalogue holds it. */
+export function catalogueRebuild(source: Datum, masters: MasterLookup): Datum {
+  const copy = new Datum();
+  carryCoreFields(copy, source);
+  copy.comments = rebuildComments(source.comments);
+  copy.seasons = rebuildSeasons(source.seasons, masters);
+  enrichTitle(copy, masters);
+  return copy;
+}
+
+/** A catalogue title as the movie or the series list holds it; only series keep seasons, castless. */
+export function splitCopy(source: Datum, masters: MasterLookup): Datum {
+  const copy = new Datum();
+  carryCoreFields(copy, source);
+  copy.comments = rebuildComments(source.comments);
+  copy.seasons = source.type === DatumType.T ? rebuildSeasons(source.seasons, null) : null;
+  enrichTitle(copy, masters);
+  return copy;
+}
+
+/**
+ * A title of the movie list (`fromSeriesList` false) or the series list as the top list holds it.
+ * It shares its source's comments, and a movie its source's seasons.
+ */
+export function topCopy(source: Datum, masters: MasterLookup, fromSeriesList: boolean): Datum {
+  const copy = new Datum();
+  carryCoreFields(copy, source);
+  carrySourceFields(copy, source);
+  carryTrackFields(copy, source);
+  copy.comments = source.comments;
+  copy.seasons = fromSeriesList ? rebuildSeasons(source.seasons, masters) : source.seasons;
+  enrichTitle(copy, masters);
+  return copy;
+}

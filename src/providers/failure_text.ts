@@ -1,0 +1,6 @@
+// What a loader prints when it fails: the error's own text only. Replies and requests carry tokens,
+// so neither bodies nor headers ever reach the console.
+
+export function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
