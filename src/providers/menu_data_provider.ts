@@ -1,0 +1,169 @@
+// The titles of one home menu from "/api/MenuByCategory/{id}", sorted into the lists a home tab
+// draws its rows from. One object serves every home tab and the favorites tab at once: each load
+// replaces every list, so the load that finished last decides what all of them show.
+
+import { MenuByCategory } from '../models/catalogue';
+import { DecodeError } from '../models/codec';
+import { Datum } from '../models/datum';
+import { DatumType } from '../models/episode';
+import { pathSegment, replyJsonObject } from '../platform/http';
+import { ChangeNotifier } from '../platform/notifier';
+import { CONTENT_TYPE_JSON, LoadError, globalBearer, send } from './api';
+import type { LoaderContext } from './context';
+import {
+  MasterLookup,
+  audioLanguageList,
+  carryCoreFields,
+  carrySourceFields,
+  carryTrackFields,
+  enrichTitle,
+  idParts,
+  rebuildSeasons,
+  shareDerivedLists,
+} from './enrichment';
+import { failureText } from './failure_text';
+import { MainProvider } from './main_provider';
+import { isLiveChannel, isStatusZero, removeWhere } from './title_rules';
+
+const FAILURE = "Can't get menus data";
+
+export class MenuDataProvider extends ChangeNotifier {
+  /** The last reply that decoded, as decoded. */
+  menuByCategory: MenuByCategory = new MenuByCategory();
+  /** Every title of the menu, groups joined in reply order, without those of status 0. */
+  menuDataList: Datum[] = [];
+  /** The movies that are neither of status 0 nor live channels. */
+  menuCatMoviesList: Datum[] = [];
+  /** Every title whose type is not "M", without those of status 0. */
+  menuCatTvSeriesList: Datum[] = [];
+  /** The movies of the menu that are live channels. */
+  liveDataList: Datum[] = [];
+  /** The reply's radio items, as decoded: not enriched, not filtered. The same list for good. */
+  readonly radioDataList: Datum[] = [];
+
+  /**
+   * Loads menu `menuId` (its text form is sent). Completes with the record `menuByCategory` then
+   * holds; fails with "Can't get menus data" on a status other than 200 or a reply that does not
+   * decode, or with the transport's error.
+   */
+  async getMenusData(context: LoaderContext, menuId: unknown): Promise<MenuByCategory> {
+    const masters = MasterLookup.of(context.lookup(MainProvider));
+    // Readers that redraw while the request is out see empty title lists and the old radio items.
+    this.menuDataList = [];
+    this.menuCatMoviesList = [];
+    this.menuCatTvSeriesList = [];
+    this.liveDataList = [];
+
+    let segment: string;
+    try {
+      segment = pathSegment(String(menuId));
+    } catch {
+      throw new LoadError(FAILURE);
+    }
+    const reply = await send({
+      endpoint: 'MenuByCategory/' + segment,
+      headers: [CONTENT_TYPE_JSON, globalBearer()],
+    });
+    if (reply.status !== 200) throw new LoadError(FAILURE, reply.status);
+
+    // Whatever an earlier load put in goes now, before this reply is even read.
+    this.radioDataList.length = 0;
+    this.menuDataList.length = 0;
+    this.menuCatMoviesList.length = 0;
+    this.menuCatTvSeriesList.length = 0;
+    this.liveDataList.length = 0;
+
+    let json: Record<string, unknown>;
+    let model: MenuByCategory;
+    try {
+      json = replyJsonObject(reply);
+      model = MenuByCategory.fromJson(json);
+    } catch (error) {
+      console.error(failureText(error));
+      // The lists are empty now; readers must redraw before the caller hears of the failure.
+      this.notifyListeners();
+      throw new LoadError(FAILURE, reply.status);
+    }
+    this.menuByCategory = model;
+    if (model.data !== null) this.sortTitles(model.data, masters);
+    this.readRadioItems(json.radiodata);
+    this.notifyListeners();
+    return this.menuByCategory;
+  }
+
+  private sortTitles(groups: readonly (readonly Datum[])[], masters: MasterLookup): void {
+    for (const group of groups) {
+      for (const title of group) this.menuDataList.push(menuCopy(title, masters));
+    }
+    for (const title of this.menuDataList) {
+      if (title.type === DatumType.M) this.menuCatMoviesList.push(movieCopy(title, masters));
+      else this.menuCatTvSeriesList.push(seriesCopy(title, masters));
+    }
+    removeWhere(this.menuCatMoviesList, (title) => isStatusZero(title.status));
+    for (const movie of this.menuCatMoviesList) {
+      if (isLiveChannel(movie.live)) this.liveDataList.push(liveCopy(movie, masters));
+    }
+    removeWhere(this.menuDataList, (title) => isStatusZero(title.status));
+    removeWhere(this.menuCatTvSeriesList, (title) => isStatusZero(title.status));
+    // A live channel shows in the live row only, and so does any movie sharing its id.
+    const liveIds = new Set(this.liveDataList.map((live) => live.id));
+    removeWhere(this.menuCatMoviesList, (movie) => liveIds.has(movie.id));
+  }
+
+  // One bad radio item is skipped alone; a reply without radio items simply has none.
+  private readRadioItems(radiodata: unknown): void {
+    if (Array.isArray(radiodata)) {
+      for (let i = 0; i < radiodata.length; i++) {
+        try {
+          const item = Datum.fromJson(radiodata[i]);
+          this.radioDataList.push(item);
+          console.log(`Radio item ${item.id ?? ''}: ${item.title ?? ''}`);
+        } catch (error) {
+          console.error(failureText(error instanceof DecodeError ? error.within(`radiodata[${i}]`) : error));
+        }
+      }
+    }
+    console.log(`Radio items: ${this.radioDataList.length}`);
+  }
+}
+
+/** A title of the reply's groups as `menuDataList` holds it. */
+function menuCopy(source: Datum, masters: MasterLookup): Datum {
+  const copy = new Datum();
+  carryCoreFields(copy, source);
+  carrySourceFields(copy, source);
+  carryTrackFields(copy, source);
+  copy.comments = source.comments;
+  copy.seasons = source.seasons;
+  enrichTitle(copy, masters);
+  return copy;
+}
+
+// The movie and live copies' own language list, where the service's text "null" lists nothing.
+function movieAudioLanguages(title: Datum, masters: MasterLookup): Datum['audioLanguageList'] {
+  return audioLanguageList(title.aLanguage === 'null' ? [] : idParts(title.aLanguage), masters);
+}
+
+/** A movie, or a live channel made from one: no seasons, its own language list, the rest shared. */
+function movieCopy(source: Datum, masters: MasterLookup): Datum {
+  const copy = new Datum();
+  carryCoreFields(copy, source);
+  carrySourceFields(copy, source);
+  copy.comments = source.comments;
+  shareDerivedLists(copy, source);
+  copy.audioLanguageList = movieAudioLanguages(source, masters);
+  return copy;
+}
+
+const liveCopy = movieCopy;
+
+/** A series (or a title of unknown type): its seasons rebuilt with their casts, its lists shared. */
+function seriesCopy(source: Datum, masters: MasterLookup): Datum {
+  const copy = new Datum();
+  carryCoreFields(copy, source);
+  carrySourceFields(copy, source);
+  copy.comments = source.comments;
+  copy.seasons = rebuildSeasons(source.seasons, masters);
+  shareDerivedLists(copy, source);
+  return copy;
+}
