@@ -7,6 +7,6 @@ cd "$(dirname "$0")/.."
 bash scripts/install_chromium.sh
 echo "== type-check"; npx tsc --noEmit -p tsconfig.json
 echo "== lint"; npx eslint .; npx prettier --check --log-level warn .
-echo "== unit"; TZ=Europe/Berlin npx vitest run --reporter=dot --silent=passed-only
+echo "== unit"; TZ=Europe/Berlin npx vitest run --reporter=minimal --silent=passed-only
 echo "== build"; npx vite build --logLevel warn
 echo "== e2e"; npx playwright test
