@@ -13,7 +13,7 @@ import {
   type NavigatorState,
 } from './navigator';
 import { FakeSystemBackButton } from './navigator_back_button';
-import { pageRoute, withName, type RouteFactory, type RouteKind } from './navigator_route';
+import { lazyScreen, pageRoute, withName, type RouteFactory, type RouteKind } from './navigator_route';
 
 // Each test page records the navigator it sees, so the test can drive it like a screen would.
 let nav: NavigatorState;
@@ -163,6 +163,20 @@ describe('PageNavigator: push and pop', () => {
     expect(stackNames()).toEqual(['a', null]);
     act(() => void nav.pop(7));
     await expect(pushed).resolves.toBe(7);
+  });
+
+  it('shows a screen whose code loads on first use once it has loaded', async () => {
+    let load!: () => void;
+    const loaded = new Promise<void>((resolve) => (load = resolve));
+    const Later = lazyScreen(async () => {
+      await loaded;
+      return ({ label }: { label: string }) => <Page label={label} />;
+    });
+    renderNavigator();
+    act(() => void nav.push(pageRoute(() => <Later label="later" />)));
+    expect(screen.queryByRole('heading', { name: 'later' })).toBeNull();
+    await act(async () => load());
+    expect(await screen.findByRole('heading', { name: 'later' })).toBeVisible();
   });
 
   it('throws for a name that no table holds, leaving the stack as it was', () => {
