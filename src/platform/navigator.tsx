@@ -23,6 +23,7 @@ import {
   type BackGuard,
   type NavigatorState,
   type PageEntry,
+  type PageTransition,
   type PageView,
 } from './navigator_stack';
 import { buildPageTransition, canAnimate, type IonicMode } from './navigator_transitions';
@@ -110,7 +111,7 @@ export function PageNavigator({
 
   const navElement = useRef<HTMLDivElement>(null);
   const [pageElements] = useState(() => new Map<number, HTMLElement>());
-  const playing = useRef<{ transition: object; animation: Animation | null } | null>(null);
+  const playing = useRef<{ transition: PageTransition; animation: Animation | null } | null>(null);
   const finished = useRef<Animation[]>([]);
 
   useLayoutEffect(() => {
