@@ -1,0 +1,54 @@
+// Short messages at the bottom of the screen that go away by themselves, as a phone's own toasts do.
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+
+/** How long a toast stays: the phone's short (2 s) and long (3.5 s) toasts. */
+export type ToastLength = 'short' | 'long';
+
+export const toastDurationMs: Readonly<Record<ToastLength, number>> = { short: 2000, long: 3500 };
+
+export interface Toaster {
+  /** Resolves once the toast is on screen; it goes away by itself. */
+  show(message: string, length?: ToastLength): Promise<void>;
+}
+
+/** Ionic's toast, dark and at the bottom like the phone's own. */
+export class IonicToaster implements Toaster {
+  async show(message: string, length: ToastLength = 'short'): Promise<void> {
+    // The toast element may not have been used by any screen yet, so nothing has registered it.
+    defineToast();
+    const toast = await toastController.create({
+      message,
+      duration: toastDurationMs[length],
+      position: 'bottom',
+      cssClass: 'app-toast',
+    });
+    await toast.present();
+  }
+}
+
+/** For tests: keeps every toast it was asked to show, in order. */
+export class RecordingToaster implements Toaster {
+  readonly shown: Array<{ message: string; length: ToastLength }> = [];
+
+  show(message: string, length: ToastLength = 'short'): Promise<void> {
+    this.shown.push({ message, length });
+    return Promise.resolve();
+  }
+
+  get messages(): string[] {
+    return this.shown.map((toast) => toast.message);
+  }
+}
+
+let current: Toaster | null = null;
+
+export function setToaster(toaster: Toaster): void {
+  current = toaster;
+}
+
+/** Shows `message` as a toast; `main` wires the implementation before first use. */
+export function showToast(message: string, length: ToastLength = 'short'): Promise<void> {
+  if (current === null) throw new Error('toast used before start-up wired it');
+  return current.show(message, length);
+}
