@@ -70,12 +70,22 @@ export class Accounts {
     return { accessToken, refreshToken: randomBytes(32).toString('base64url') };
   }
 
+  /** Gives the member a new password; false when no member has this address. */
+  setPassword(email: string, password: string): boolean {
+    const member = this.members.get(emailKey(email));
+    if (member === undefined) return false;
+    member.salt = randomBytes(16);
+    member.passwordHash = hashPassword(password, member.salt);
+    return true;
+  }
+
   memberForToken(token: string): Member | null {
     return this.tokens.get(token) ?? null;
   }
 }
 
-function emailKey(email: string): string {
+/** Addresses are compared without surrounding blanks and case. */
+export function emailKey(email: string): string {
   return email.trim().toLowerCase();
 }
 

@@ -3,12 +3,16 @@
 import { login, register, userProfile } from './account_endpoints';
 import { actorDetail, menuByCategory } from './catalogue_endpoints';
 import { serveDocument, type Endpoint } from './endpoint';
+import { forgotPassword, resetPassword, verifyCode } from './password_reset_endpoints';
 
 export const ENDPOINTS: readonly Endpoint[] = [
   { method: 'GET', path: '/api/home', access: 'visitor', handle: serveDocument('home') },
   { method: 'POST', path: '/api/login', access: 'visitor', handle: login },
   { method: 'POST', path: '/api/register', access: 'visitor', handle: register },
   { method: 'GET', path: '/api/faq', access: 'visitor', handle: serveDocument('faq') },
+  { method: 'POST', path: '/api/forgotpassword', access: 'visitor', handle: forgotPassword },
+  { method: 'POST', path: '/api/verifycode', access: 'visitor', handle: verifyCode },
+  { method: 'POST', path: '/api/resetpassword', access: 'visitor', handle: resetPassword },
 
   { method: 'GET', path: '/api/userProfile', access: 'member', handle: userProfile },
   { method: 'GET', path: '/api/menu', access: 'member', handle: serveDocument('menu') },

@@ -31,6 +31,10 @@ const service = createService({
   allowedOrigins: [...LOOPBACK_ORIGINS, ...extraOrigins],
 });
 
+// Stands in for the mail a real service sends, so that a password reset can be tried by hand.
+service.serviceState.passwordResets.onSend = ({ email, code }) =>
+  console.log(`Password reset code for ${email}: ${code}`);
+
 for (const problem of service.serviceState.documents.check(SEEDED_DOCUMENTS))
   console.warn(`warning: ${problem}`);
 

@@ -9,6 +9,7 @@ import { registerBodyParsers } from './body_parsers';
 import { withStatus, type Endpoint, type EndpointReply, type VisitorContext } from './endpoint';
 import { ENDPOINTS } from './endpoints';
 import { FaultTable, JSON_CONTENT_TYPE, type FaultHit } from './faults';
+import { DEFAULT_IMAGES_DIR, registerImageRoutes } from './images';
 import { memberOf, UNAUTHENTICATED_BODY } from './member_auth';
 import { RequestRecord } from './request_record';
 import { ServiceState } from './service_state';
@@ -38,6 +39,8 @@ export interface ServiceOptions {
   demoToken?: string | null;
   /** Mount the test controls under TEST_PREFIX. Off by default; the in-process controls always work. */
   testControls?: boolean;
+  /** Where the picture folders are; `public/images/` of the service by default. */
+  imagesDir?: string;
   /** Origins that get CORS answers; LOOPBACK_ORIGINS by default. */
   allowedOrigins?: ReadonlyArray<string | RegExp>;
   logger?: boolean;
@@ -108,6 +111,8 @@ export function createService(options: ServiceOptions = {}): CindralService {
       handler: (request, reply) => sendReply(reply, answer(endpoint, request, state)),
     });
   }
+
+  registerImageRoutes(app, options.imagesDir ?? DEFAULT_IMAGES_DIR);
 
   if (options.testControls === true) registerTestRoutes(app, controls);
 

@@ -1,10 +1,12 @@
 // Everything the service changes while it runs, so that one reset puts all of it back.
 import { Accounts } from './accounts';
 import { DocumentStore } from './documents';
+import { PasswordResets } from './password_resets';
 
 export class ServiceState {
   readonly documents: DocumentStore;
   readonly accounts: Accounts;
+  readonly passwordResets = new PasswordResets();
 
   constructor(fixturesDir: string, demoToken: string | null) {
     this.documents = new DocumentStore(fixturesDir);
@@ -14,5 +16,6 @@ export class ServiceState {
   reset(): void {
     this.documents.reset();
     this.accounts.reset();
+    this.passwordResets.reset();
   }
 }

@@ -3,6 +3,7 @@
 // the server mounts only when told to.
 import type { FastifyInstance } from 'fastify';
 import { FaultTable, parseFaultSpec, type FaultSpec } from './faults';
+import type { SentCode } from './password_resets';
 import type { RecordedRequest, RequestFilter, RequestRecord } from './request_record';
 import type { ServiceState } from './service_state';
 
@@ -14,6 +15,8 @@ export interface TestControls {
   requests(filter?: RequestFilter): RecordedRequest[];
   /** Lays a fault on a path; throws when the spec is malformed. */
   fault(spec: FaultSpec): void;
+  /** The password-reset codes mailed since the start or the last reset, oldest first. */
+  mail(): SentCode[];
   /** Clears the record and the faults and puts the state back as it was seeded. */
   reset(): void;
 }
@@ -26,6 +29,7 @@ export function createTestControls(
   return {
     requests: (filter) => record.list(filter),
     fault: (spec) => faults.add(parseFaultSpec(spec)),
+    mail: () => state.passwordResets.sent(),
     reset: () => {
       record.clear();
       faults.clear();
@@ -36,6 +40,7 @@ export function createTestControls(
 
 /**
  * GET  /__test/requests[?method=&path=]  → {requests: RecordedRequest[]}
+ * GET  /__test/mail                      → {mail: SentCode[]}
  * POST /__test/fault  (JSON FaultSpec)    → {fault: FaultSpec}; 400 when malformed
  * POST /__test/reset                      → {reset: true}
  */
@@ -44,6 +49,8 @@ export function registerTestRoutes(app: FastifyInstance, controls: TestControls)
     const query = request.query as Record<string, string | undefined>;
     return { requests: controls.requests({ method: query.method, path: query.path }) };
   });
+
+  app.get(`${TEST_PREFIX}mail`, async () => ({ mail: controls.mail() }));
 
   app.post(`${TEST_PREFIX}fault`, async (request, reply) => {
     let spec: FaultSpec;

@@ -1,0 +1,69 @@
+// The picture folders over real HTTP: the files under public/images with their types, nothing else.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_IMAGES_DIR, imageFile } from './images';
+import { createService, DEFAULT_FIXTURES_DIR, SERVICE_HOST, type CindralService } from './server';
+
+let service: CindralService;
+let base: string;
+
+beforeAll(async () => {
+  service = createService({});
+  base = await service.listen({ host: SERVICE_HOST, port: 0 });
+});
+
+afterAll(async () => {
+  await service.close();
+});
+
+interface HomeFixture {
+  config: { logo: string };
+  login_img: { image: string };
+  blocks: Array<{ image: string }>;
+}
+
+const home = JSON.parse(readFileSync(join(DEFAULT_FIXTURES_DIR, 'home.json'), 'utf8')) as HomeFixture;
+
+describe('picture folders', () => {
+  const named: Array<[folder: string, file: string]> = [
+    ['logo', home.config.logo],
+    ['login', home.login_img.image],
+    ...home.blocks.map((block): [string, string] => ['main-home', block.image]),
+  ];
+
+  it.each(named)('serves /images/%s/%s that the home configuration names', async (folder, file) => {
+    const reply = await fetch(`${base}/images/${folder}/${file}`);
+    expect(reply.status).toBe(200);
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    expect(bytes).toEqual(new Uint8Array(readFileSync(join(DEFAULT_IMAGES_DIR, folder, file))));
+    // The type follows the file's real format, which the signature bytes show.
+    const png = bytes[0] === 0x89 && bytes[1] === 0x50;
+    const jpeg = bytes[0] === 0xff && bytes[1] === 0xd8;
+    expect(reply.headers.get('content-type')).toBe(png ? 'image/png' : jpeg ? 'image/jpeg' : 'unknown');
+  });
+
+  it.each([
+    '/images/login/missing.jpg',
+    '/images/login/',
+    '/images/login',
+    '/images/%2e%2e/fixtures/home.json',
+    '/images/..%2f..%2fpackage.json',
+    '/images/login/%00.jpg',
+  ])('answers %s with a JSON 404', async (path) => {
+    const reply = await fetch(base + path);
+    expect(reply.status).toBe(404);
+    expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
+  });
+
+  it.each([
+    ['login/landing.jpg', true],
+    ['../images/login/landing.jpg', true],
+    ['../fixtures/home.json', false],
+    ['../../package.json', false],
+    ['/etc/passwd', false],
+    ['login/notes.txt', false],
+  ])('keeps %s inside the folder: %s', (relative, allowed) => {
+    expect(imageFile(DEFAULT_IMAGES_DIR, relative) !== null).toBe(allowed);
+  });
+});
