@@ -9,6 +9,7 @@ import { registerBodyParsers } from './body_parsers';
 import { withStatus, type Endpoint, type EndpointReply, type VisitorContext } from './endpoint';
 import { ENDPOINTS } from './endpoints';
 import { FaultTable, JSON_CONTENT_TYPE, type FaultHit } from './faults';
+import { registerMediaRoutes } from './media_route';
 import { DEFAULT_IMAGES_DIR, registerImageRoutes } from './images';
 import { memberOf, UNAUTHENTICATED_BODY } from './member_auth';
 import { RequestRecord } from './request_record';
@@ -37,6 +38,8 @@ export interface ServiceOptions {
   fixturesDir?: string;
   /** A fixed access token of the demo member, accepted like an issued one; null or '' for none. */
   demoToken?: string | null;
+  /** Where the media files are; the service's own media folder by default. */
+  mediaDir?: string;
   /** Mount the test controls under TEST_PREFIX. Off by default; the in-process controls always work. */
   testControls?: boolean;
   /** Where the picture folders are; `public/images/` of the service by default. */
@@ -113,6 +116,8 @@ export function createService(options: ServiceOptions = {}): CindralService {
   }
 
   registerImageRoutes(app, options.imagesDir ?? DEFAULT_IMAGES_DIR);
+
+  registerMediaRoutes(app, options.mediaDir);
 
   if (options.testControls === true) registerTestRoutes(app, controls);
 

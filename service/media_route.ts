@@ -1,0 +1,133 @@
+// The media files of the catalogue's links (movies, episodes, audio items, HLS playlists and their
+// segments), served as a CDN would: byte ranges for seeking, a strong ETag so that a player can resume
+// a range only while the file is unchanged, and conditional requests.
+import { createHash } from 'node:crypto';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { JSON_CONTENT_TYPE } from './faults';
+
+export const DEFAULT_MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
+
+export const MEDIA_PREFIX = '/media/';
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.webm': 'video/webm',
+  '.mp4': 'video/mp4',
+  '.m4s': 'video/iso.segment',
+  '.ts': 'video/mp2t',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.ogg': 'audio/ogg',
+  '.mp3': 'audio/mpeg',
+};
+
+/** One satisfiable range, both ends included, or why the header cannot be served as one range. */
+export type RangeAnswer = { start: number; end: number } | 'whole' | 'unsatisfiable';
+
+/**
+ * Reads a "Range" header for a file of `size` bytes. Only single byte ranges are served: a list of
+ * ranges, another unit or a malformed header gets the whole file, as the HTTP rules allow.
+ */
+export function parseRange(header: string | undefined, size: number): RangeAnswer {
+  if (header === undefined) return 'whole';
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (match === null) return 'whole';
+  const [, first, last] = match;
+  if (first === '' && last === '') return 'whole';
+  if (first === '') {
+    // A suffix: the last N bytes.
+    const length = Number(last);
+    if (length === 0 || size === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - length), end: size - 1 };
+  }
+  const start = Number(first);
+  const end = last === '' ? size - 1 : Math.min(Number(last), size - 1);
+  if (last !== '' && Number(last) < start) return 'whole';
+  if (start >= size) return 'unsatisfiable';
+  return { start, end };
+}
+
+interface MediaFile {
+  bytes: Buffer;
+  etag: string;
+  modified: Date;
+}
+
+/** Resolves a path below the media folder; null for anything that would leave it. */
+function fileOf(root: string, relative: string): string | null {
+  if (relative === '' || relative.includes('\0')) return null;
+  const full = resolve(root, relative);
+  return full.startsWith(root + sep) ? full : null;
+}
+
+async function load(path: string, cache: Map<string, MediaFile & { mtimeMs: number }>): Promise<MediaFile> {
+  const info = await stat(path);
+  if (!info.isFile()) throw Object.assign(new Error('not a file'), { code: 'ENOENT' });
+  const cached = cache.get(path);
+  if (cached !== undefined && cached.mtimeMs === info.mtimeMs && cached.bytes.length === info.size)
+    return cached;
+  const bytes = await readFile(path);
+  const etag = `"${createHash('sha256').update(bytes).digest('base64url').slice(0, 27)}"`;
+  const entry = { bytes, etag, modified: info.mtime, mtimeMs: info.mtimeMs };
+  cache.set(path, entry);
+  return entry;
+}
+
+function etagListHas(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  return header
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, ''))
+    .some((tag) => tag === '*' || tag === etag);
+}
+
+/** Mounts GET (and HEAD) under MEDIA_PREFIX for the files below `mediaDir`. */
+export function registerMediaRoutes(app: FastifyInstance, mediaDir: string = DEFAULT_MEDIA_DIR): void {
+  const root = resolve(mediaDir);
+  const cache = new Map<string, MediaFile & { mtimeMs: number }>();
+
+  app.get(`${MEDIA_PREFIX}*`, async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = fileOf(root, (request.params as Record<string, string>)['*'] ?? '');
+    const contentType = path === null ? undefined : CONTENT_TYPES[extname(path).toLowerCase()];
+    if (path === null || contentType === undefined) return notFound(reply);
+    let file: MediaFile;
+    try {
+      file = await load(path, cache);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return notFound(reply);
+      throw error;
+    }
+
+    const size = file.bytes.length;
+    reply
+      .header('accept-ranges', 'bytes')
+      .header('etag', file.etag)
+      .header('last-modified', file.modified.toUTCString())
+      .header('cache-control', 'no-cache')
+      .type(contentType);
+
+    if (etagListHas(request.headers['if-none-match'], file.etag)) return reply.code(304).send();
+
+    // A range is honoured only for the version the client already holds part of.
+    const ifRange = request.headers['if-range'];
+    const rangeHeader = ifRange === undefined || ifRange === file.etag ? request.headers.range : undefined;
+    const range = parseRange(rangeHeader, size);
+    if (range === 'unsatisfiable') {
+      return reply.code(416).header('content-range', `bytes */${size}`).type('text/plain').send('');
+    }
+    if (range === 'whole') return reply.code(200).header('content-length', size).send(file.bytes);
+    return reply
+      .code(206)
+      .header('content-range', `bytes ${range.start}-${range.end}/${size}`)
+      .header('content-length', range.end - range.start + 1)
+      .send(file.bytes.subarray(range.start, range.end + 1));
+  });
+}
+
+function notFound(reply: FastifyReply): FastifyReply {
+  return reply
+    .code(404)
+    .type(JSON_CONTENT_TYPE)
+    .send(JSON.stringify({ message: 'Not Found' }));
+}
