@@ -107,11 +107,17 @@ describe('media files', () => {
   it('serves the HLS playlists with segments that resolve', async () => {
     const playlist = await get('/media/hls/harbour_lights.m3u8');
     expect(playlist.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
-    const segments = (await playlist.text()).split('\n').filter((line) => line.endsWith('.ts'));
-    expect(segments.length).toBeGreaterThan(1);
+    const segments = (await playlist.text())
+      .split('\n')
+      .flatMap((line) => /(?:URI="(.+)"|^(\S+\.m4s))$/.exec(line)?.slice(1).filter(Boolean) ?? []);
+    expect(segments).toContain('segments/init.mp4');
+    expect(segments.length).toBeGreaterThan(2);
     for (const segment of segments) {
       const reply = await get(new URL(segment, `${base}/media/hls/harbour_lights.m3u8`).pathname);
-      expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'video/mp2t']);
+      expect([reply.status, reply.headers.get('content-type')]).toEqual([
+        200,
+        segment.endsWith('.mp4') ? 'video/mp4' : 'video/iso.segment',
+      ]);
     }
   });
 
