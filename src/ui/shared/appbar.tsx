@@ -49,7 +49,7 @@ function BackArrow() {
   // The back arrow asks the page's back guards, as the system back button does.
   return (
     <IonButtons slot="start">
-      <IonButton aria-label="Back" onClick={() => void navigator.maybePop()}>
+      <IonButton className="app-bar-back" aria-label="Back" onClick={() => void navigator.maybePop()}>
         <IonIcon slot="icon-only" icon={osKind() === 'ios' ? chevronBack : arrowBack} />
       </IonButton>
     </IonButtons>

@@ -1,0 +1,22 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { IonicToaster, setToaster, showToast, type ToastLength } from './toast';
+
+afterEach(() => {
+  for (const toast of document.querySelectorAll('ion-toast')) toast.remove();
+});
+
+describe('IonicToaster', () => {
+  it.each<[ToastLength, number]>([
+    ['short', 2000],
+    ['long', 3500],
+  ])('shows a %s toast at the bottom for %i ms', async (length, duration) => {
+    setToaster(new IonicToaster());
+    await showToast('Press again to exit.', length);
+    const toast = document.querySelector('ion-toast') as HTMLElement & Record<string, unknown>;
+    expect(toast).not.toBeNull();
+    expect(toast.message).toBe('Press again to exit.');
+    expect(toast.duration).toBe(duration);
+    expect(toast.position).toBe('bottom');
+  });
+});
