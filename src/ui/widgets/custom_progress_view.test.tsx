@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RecordingAppExit, setAppExit } from '../../platform/app_exit';
 import { renderPages, testRoute } from '../shared/page_test_kit';
@@ -13,7 +13,9 @@ let taps: number;
 function Owner({ indicator }: { indicator?: string }) {
   const [loading, setLoadingState] = useState(false);
   const [typed, setTyped] = useState('');
-  setLoading = setLoadingState;
+  useEffect(() => {
+    setLoading = setLoadingState;
+  });
   return (
     <CustomProgressView
       isLoading={loading}
