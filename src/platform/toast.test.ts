@@ -13,8 +13,8 @@ describe('IonicToaster', () => {
   ])('shows a %s toast at the bottom for %i ms', async (length, duration) => {
     setToaster(new IonicToaster());
     await showToast('Press again to exit.', length);
-    const toast = document.querySelector('ion-toast') as HTMLElement & Record<string, unknown>;
-    expect(toast).not.toBeNull();
+    const toast = document.querySelector('ion-toast');
+    if (toast === null) throw new Error('no toast shown');
     expect(toast.message).toBe('Press again to exit.');
     expect(toast.duration).toBe(duration);
     expect(toast.position).toBe('bottom');

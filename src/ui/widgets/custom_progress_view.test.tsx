@@ -15,7 +15,7 @@ function Owner({ indicator }: { indicator?: string }) {
   const [typed, setTyped] = useState('');
   useEffect(() => {
     setLoading = setLoadingState;
-  });
+  }, []);
   return (
     <CustomProgressView
       isLoading={loading}
