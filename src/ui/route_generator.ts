@@ -32,6 +32,7 @@ import {
 } from './route_arguments';
 import { NoRouteScreen } from './screens/no_route_screen';
 import { SplashPlaceholder } from './screens/splash_placeholder';
+import { VideoDetailPlaceholder } from './screens/video_detail_placeholder';
 
 export type Screen<P extends object> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
 
@@ -196,7 +197,7 @@ export const routeTable: readonly RouteRow[] = [
   carrying(
     'videoDetail',
     standard,
-    null,
+    VideoDetailPlaceholder,
     VideoDetailScreenArgs,
     (a) => new VideoDetailScreenArgs(a.videoDetail, a.type),
   ),
