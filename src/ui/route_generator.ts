@@ -30,6 +30,7 @@ import {
   VideoDetailScreenArgs,
   VideoGridScreenArgs,
 } from './route_arguments';
+import { MyBottomNavigationBar } from './screens/bottom_navigations_bar';
 import { NoRouteScreen } from './screens/no_route_screen';
 import { SplashPlaceholder } from './screens/splash_placeholder';
 import { VideoDetailPlaceholder } from './screens/video_detail_placeholder';
@@ -114,7 +115,7 @@ export const routeTable: readonly RouteRow[] = [
   plain('login', standard, null),
   plain('register', standard, null),
   // The home shell always opens on its first tab.
-  preset('home', standard, null, () => new MyBottomNavigationBarArgs(0)),
+  preset('home', standard, MyBottomNavigationBar, () => new MyBottomNavigationBarArgs(0)),
   plain('membership', standard, null),
   plain('faq', slideIn, null),
   plain('createScreen', slideIn, null),
