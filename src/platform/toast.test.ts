@@ -19,4 +19,16 @@ describe('IonicToaster', () => {
     expect(toast.duration).toBe(duration);
     expect(toast.position).toBe('bottom');
   });
+
+  it('shows a toast in its own colours when given them', async () => {
+    setToaster(new IonicToaster());
+    await showToast('The user credentials were incorrect..!', 'short', {
+      text: '#FFFFFF',
+      background: '#F44336',
+    });
+    const toast = document.querySelector('ion-toast');
+    if (toast === null) throw new Error('no toast shown');
+    expect(toast.style.getPropertyValue('--background')).toBe('#F44336');
+    expect(toast.style.getPropertyValue('--color')).toBe('#FFFFFF');
+  });
 });

@@ -7,14 +7,20 @@ export type ToastLength = 'short' | 'long';
 
 export const toastDurationMs: Readonly<Record<ToastLength, number>> = { short: 2000, long: 3500 };
 
+/** A toast's own colours, for the few that must stand out (a refused sign-in: white on red). */
+export interface ToastColours {
+  readonly text: string;
+  readonly background: string;
+}
+
 export interface Toaster {
   /** Resolves once the toast is on screen; it goes away by itself. */
-  show(message: string, length?: ToastLength): Promise<void>;
+  show(message: string, length?: ToastLength, colours?: ToastColours): Promise<void>;
 }
 
 /** Ionic's toast, dark and at the bottom like the phone's own. */
 export class IonicToaster implements Toaster {
-  async show(message: string, length: ToastLength = 'short'): Promise<void> {
+  async show(message: string, length: ToastLength = 'short', colours?: ToastColours): Promise<void> {
     // The toast element may not have been used by any screen yet, so nothing has registered it.
     defineToast();
     const toast = await toastController.create({
@@ -23,16 +29,20 @@ export class IonicToaster implements Toaster {
       position: 'bottom',
       cssClass: 'app-toast',
     });
+    if (colours !== undefined) {
+      toast.style.setProperty('--background', colours.background);
+      toast.style.setProperty('--color', colours.text);
+    }
     await toast.present();
   }
 }
 
 /** For tests: keeps every toast it was asked to show, in order. */
 export class RecordingToaster implements Toaster {
-  readonly shown: Array<{ message: string; length: ToastLength }> = [];
+  readonly shown: Array<{ message: string; length: ToastLength; colours?: ToastColours }> = [];
 
-  show(message: string, length: ToastLength = 'short'): Promise<void> {
-    this.shown.push({ message, length });
+  show(message: string, length: ToastLength = 'short', colours?: ToastColours): Promise<void> {
+    this.shown.push(colours === undefined ? { message, length } : { message, length, colours });
     return Promise.resolve();
   }
 
@@ -48,7 +58,11 @@ export function setToaster(toaster: Toaster): void {
 }
 
 /** Shows `message` as a toast; `main` wires the implementation before first use. */
-export function showToast(message: string, length: ToastLength = 'short'): Promise<void> {
+export function showToast(
+  message: string,
+  length: ToastLength = 'short',
+  colours?: ToastColours,
+): Promise<void> {
   if (current === null) throw new Error('toast used before start-up wired it');
-  return current.show(message, length);
+  return current.show(message, length, colours);
 }
