@@ -118,22 +118,21 @@ function BarItem({ tab, selected, onTap }: { tab: TabItem; selected: boolean; on
   );
 }
 
-/** Always opens on the Home tab, whatever `startIndex` holds. */
-export function MyBottomNavigationBar(_props: MyBottomNavigationBarArgs) {
+/** The shell over any set of tabs; the app's shell is `MyBottomNavigationBar`. */
+export function HomeShell({ tabs }: { tabs: readonly TabItem[] }) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   useBackGuard(onWillPopS);
 
   // Only the selected tab's screen is in the tree; a tab selected again starts afresh and reloads.
   const _onItemTapped = (index: number) => setSelectedIndex(index);
 
-  const tab = _widgetOptions[selectedIndex];
   return (
     <div style={shellStyle}>
       <div style={bodyStyle}>
-        <TabBody key={selectedIndex} tab={tab} />
+        <TabBody key={selectedIndex} tab={tabs[selectedIndex]} />
       </div>
       <nav role="tablist" aria-label="Home tabs" style={barStyle}>
-        {_widgetOptions.map((item, index) => (
+        {tabs.map((item, index) => (
           <BarItem
             key={item.label}
             tab={item}
@@ -144,4 +143,9 @@ export function MyBottomNavigationBar(_props: MyBottomNavigationBarArgs) {
       </nav>
     </div>
   );
+}
+
+/** Always opens on the Home tab, whatever `startIndex` holds. */
+export function MyBottomNavigationBar(_props: MyBottomNavigationBarArgs) {
+  return <HomeShell tabs={_widgetOptions} />;
 }
