@@ -57,12 +57,15 @@ export function setToaster(toaster: Toaster): void {
   current = toaster;
 }
 
-/** Shows `message` as a toast; `main` wires the implementation before first use. */
+/**
+ * Shows `message` as a toast. Ionic's toast is the same in the browser and in the phone's web view,
+ * so it serves unless a test wires another.
+ */
 export function showToast(
   message: string,
   length: ToastLength = 'short',
   colours?: ToastColours,
 ): Promise<void> {
-  if (current === null) throw new Error('toast used before start-up wired it');
+  current ??= new IonicToaster();
   return current.show(message, length, colours);
 }
