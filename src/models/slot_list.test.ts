@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SlotList } from './slot_list';
 
 describe('SlotList', () => {
@@ -49,6 +49,30 @@ describe('SlotList', () => {
     expect(SlotList.of([]).length).toBe(0);
   });
 
+  it('fills slots from a shared table, a null entry leaving its slot empty', () => {
+    const table = ['a', null, 'c', 'd'];
+    const l = SlotList.fromTable(table, [1, 2]);
+    expect(l.length).toBe(4);
+    expect(l.toArray()).toEqual([null, null, 'c', null]);
+    expect(l.presentCount).toBe(1);
+    expect(SlotList.fromTable(table, []).toArray()).toEqual([null, null, null, null]);
+  });
+
+  it('makes a lazy slot on its first read only, and gives the same value on every read', () => {
+    const make = vi.fn((slot: number) => ({ slot }));
+    const l = SlotList.lazy(5, [1, 3], make);
+    expect(make).not.toHaveBeenCalled();
+    const first = l.at(3);
+    expect(first).toEqual({ slot: 3 });
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(l.at(3)).toBe(first);
+    expect([...l][3]).toBe(first);
+    expect(l.present()[1]).toBe(first);
+    expect(l.toArray()[3]).toBe(first);
+    expect(l.at(0)).toBeNull();
+    expect(make.mock.calls.map(([slot]) => slot)).toEqual([3, 1]);
+  });
+
   it.each([
     ['indices out of order', 3, [2, 1], ['a', 'b']],
     ['a repeated index', 3, [1, 1], ['a', 'b']],
@@ -59,5 +83,9 @@ describe('SlotList', () => {
     ['a negative length', -1, [], []],
   ])('refuses %s', (_case, length, indices, values) => {
     expect(() => SlotList.filled(length, indices, values)).toThrow(RangeError);
+    if (values.length === indices.length && length >= 0) {
+      expect(() => SlotList.lazy(length, indices, () => 'x')).toThrow(RangeError);
+      expect(() => SlotList.fromTable(new Array<string>(length).fill('x'), indices)).toThrow(RangeError);
+    }
   });
 });

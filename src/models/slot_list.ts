@@ -12,20 +12,32 @@ const NO_VALUES: readonly never[] = Object.freeze([]);
 export class SlotList<T> implements Iterable<T | null> {
   /** Number of slots, filled or empty: the size of the master list the slots stand for. */
   readonly length: number;
-  // Ascending slot indices of the filled slots, and their values at the same positions.
+  // Ascending slot numbers of the filled slots. The value of the k-th filled slot is `values[k]`,
+  // or `table[indices[k]]`, or `make(indices[k])` made on its first read and kept in `made`.
   private readonly indices: readonly number[];
-  private readonly values: readonly T[];
+  private readonly values: readonly T[] | null;
+  private readonly table: readonly (T | null)[] | null;
+  private readonly make: ((slot: number) => T) | null;
+  private made: T[] | null = null;
 
-  private constructor(length: number, indices: readonly number[], values: readonly T[]) {
+  private constructor(
+    length: number,
+    indices: readonly number[],
+    values: readonly T[] | null,
+    table: readonly (T | null)[] | null,
+    make: ((slot: number) => T) | null,
+  ) {
     this.length = length;
     this.indices = indices;
     this.values = values;
+    this.table = table;
+    this.make = make;
   }
 
   /** `length` empty slots. */
   static empty<T>(length: number): SlotList<T> {
     checkLength(length);
-    return new SlotList<T>(length, NO_INDICES, NO_VALUES);
+    return new SlotList<T>(length, NO_INDICES, NO_VALUES, null, null);
   }
 
   /** The slots of a dense list, null elements being empty slots. */
@@ -38,37 +50,49 @@ export class SlotList<T> implements Iterable<T | null> {
       indices.push(i);
       values.push(value);
     }
-    return indices.length === 0
-      ? SlotList.empty<T>(slots.length)
-      : new SlotList<T>(slots.length, indices, values);
+    return new SlotList<T>(slots.length, indices, values, null, null);
   }
 
   /**
-   * `length` slots with `values[k]` at slot `indices[k]`. The indices must be ascending, without
-   * repeats and within the length; a null value leaves its slot empty. The arrays are taken over,
-   * not copied: the caller must not change them afterwards.
+   * `length` slots with `values[k]` in slot `indices[k]`; a null value leaves its slot empty. The
+   * indices must ascend without repeats and lie within the length.
    */
-  static filled<T>(length: number, indices: number[], values: (T | null)[]): SlotList<T> {
+  static filled<T>(length: number, indices: readonly number[], values: readonly (T | null)[]): SlotList<T> {
     checkLength(length);
+    checkIndices(length, indices);
     if (indices.length !== values.length) throw new RangeError('SlotList: one value per index expected');
-    let kept = 0;
-    let previous = -1;
+    const kept: number[] = [];
+    const keptValues: T[] = [];
     for (let k = 0; k < indices.length; k++) {
-      const index = indices[k];
-      if (!Number.isInteger(index) || index <= previous || index >= length) {
-        throw new RangeError(`SlotList: slot index ${index} out of order or out of range`);
-      }
-      previous = index;
       const value = values[k];
       if (value === null) continue;
-      indices[kept] = index;
-      values[kept] = value;
-      kept++;
+      kept.push(indices[k]);
+      keptValues.push(value);
     }
-    if (kept === 0) return SlotList.empty<T>(length);
-    indices.length = kept;
-    values.length = kept;
-    return new SlotList<T>(length, indices, values as T[]);
+    return new SlotList<T>(length, kept, keptValues, null, null);
+  }
+
+  /**
+   * Slots `indices` filled from `table`, one entry per slot (so `table.length` is the length).
+   * Neither array is copied: the caller must never change them. A slot whose table entry is null
+   * is empty, whatever `indices` says.
+   */
+  static fromTable<T>(table: readonly (T | null)[], indices: readonly number[]): SlotList<T> {
+    checkIndices(table.length, indices);
+    let kept: readonly number[] = indices;
+    if (indices.some((slot) => table[slot] === null)) kept = indices.filter((slot) => table[slot] !== null);
+    return new SlotList<T>(table.length, kept.length === 0 ? NO_INDICES : kept, null, table, null);
+  }
+
+  /**
+   * Slots `indices` filled with `make(slot)`, made on the first read of each slot and kept: a slot
+   * read twice gives the same value. `make` must not return null; `indices` is not copied, and the
+   * caller must never change it.
+   */
+  static lazy<T>(length: number, indices: readonly number[], make: (slot: number) => T): SlotList<T> {
+    checkLength(length);
+    checkIndices(length, indices);
+    return new SlotList<T>(length, indices.length === 0 ? NO_INDICES : indices, null, null, make);
   }
 
   /**
@@ -79,23 +103,25 @@ export class SlotList<T> implements Iterable<T | null> {
     const i = Math.trunc(index) + (index < 0 ? this.length : 0);
     if (!(i >= 0 && i < this.length)) return undefined;
     const k = this.find(i);
-    return k < 0 ? null : this.values[k];
+    return k < 0 ? null : this.valueAt(k);
   }
 
   /** Number of filled slots. */
   get presentCount(): number {
-    return this.values.length;
+    return this.indices.length;
   }
 
   /** The values of the filled slots in slot order, as a new array. */
   present(): T[] {
-    return this.values.slice();
+    const out = new Array<T>(this.indices.length);
+    for (let k = 0; k < out.length; k++) out[k] = this.valueAt(k);
+    return out;
   }
 
   /** Every slot in order, null for the empty ones, as a new array. */
   toArray(): (T | null)[] {
     const out = new Array<T | null>(this.length).fill(null);
-    for (let k = 0; k < this.indices.length; k++) out[this.indices[k]] = this.values[k];
+    for (let k = 0; k < this.indices.length; k++) out[this.indices[k]] = this.valueAt(k);
     return out;
   }
 
@@ -104,7 +130,7 @@ export class SlotList<T> implements Iterable<T | null> {
     let k = 0;
     for (let i = 0; i < this.length; i++) {
       if (k < this.indices.length && this.indices[k] === i) {
-        yield this.values[k];
+        yield this.valueAt(k);
         k++;
       } else {
         yield null;
@@ -115,6 +141,14 @@ export class SlotList<T> implements Iterable<T | null> {
   /** Printed and serialised as the dense list it stands for. */
   toJSON(): (T | null)[] {
     return this.toArray();
+  }
+
+  private valueAt(k: number): T {
+    if (this.values !== null) return this.values[k];
+    if (this.table !== null) return this.table[this.indices[k]] as T;
+    const made = (this.made ??= new Array<T>(this.indices.length));
+    if (!(k in made)) made[k] = (this.make as (slot: number) => T)(this.indices[k]);
+    return made[k];
   }
 
   // Position of slot `i` among the filled slots, or -1.
@@ -134,4 +168,14 @@ export class SlotList<T> implements Iterable<T | null> {
 
 function checkLength(length: number): void {
   if (!Number.isSafeInteger(length) || length < 0) throw new RangeError(`SlotList: bad length ${length}`);
+}
+
+function checkIndices(length: number, indices: readonly number[]): void {
+  let previous = -1;
+  for (const index of indices) {
+    if (!Number.isInteger(index) || index <= previous || index >= length) {
+      throw new RangeError(`SlotList: slot index ${index} out of order or out of range`);
+    }
+    previous = index;
+  }
 }

@@ -14,7 +14,6 @@ import {
 } from './catalogue_test_data';
 import {
   MasterLookup,
-  actorList,
   catalogueRebuild,
   enrichTitle,
   idParts,
@@ -178,14 +177,30 @@ describe('the enrichment rule', () => {
     expect(t.actorList?.at(0)).not.toBe(t.actorList?.at(2));
   });
 
-  it('keeps titles enriched before a master reload as they were', () => {
-    const masters = masterLists(SMALL_MASTERS);
-    const t = title(1, { actor_id: '1', genre_id: '1' });
-    enrichTitle(t, MasterLookup.of(masters));
-    masters.actorList[0].name = 'Renamed';
-    masters.genreList[0].name = 'Renamed';
+  it('keeps titles enriched before a master reload as they were, read first after it', () => {
+    const main = { ...masterLists(SMALL_MASTERS) };
+    const t = title(1, { actor_id: '1', director_id: '2', genre_id: '1' });
+    enrichTitle(t, MasterLookup.of(main));
+    // A reload replaces the lists whole, as MainProvider does.
+    Object.assign(
+      main,
+      masterLists({ genres: [[1, 'Other']], actors: [[1, 'Other']], directors: [[2, 'Other']] }),
+    );
     expect(t.actorList?.at(0)?.name).toBe('Lena');
+    expect(t.directorList?.at(1)?.name).toBe('Hiro');
     expect(t.genreNameList?.at(0)).toBe('Drama');
+    expect(t.actorList?.at(0)).not.toBe(main.actorList[0]);
+  });
+
+  it('reads the names of genres and languages when the lookup is taken', () => {
+    const masters = masterLists(SMALL_MASTERS);
+    const taken = MasterLookup.of(masters);
+    masters.genreList[0].name = 'Renamed';
+    masters.audioList[0].language = 'Renamed';
+    const t = title(1, { genre_id: '1', a_language: '1' });
+    enrichTitle(t, taken);
+    expect(t.genreNameList?.at(0)).toBe('Drama');
+    expect(t.audioLanguageList?.at(0)).toBe('English');
   });
 
   it('uses the master lists as they were when the lookup was taken', () => {
@@ -199,8 +214,8 @@ describe('the enrichment rule', () => {
 
   it('gives a season cast list of nulls when its cast ids are empty or none', () => {
     const masters = lookup(SMALL_MASTERS);
-    expect(actorList(seasonIdParts(''), masters).toArray()).toEqual([null, null, null]);
-    expect(names(actorList(seasonIdParts('3,1'), masters))).toEqual(['Lena', null, 'Kenji']);
+    expect(masters.actorList(seasonIdParts('')).toArray()).toEqual([null, null, null]);
+    expect(names(masters.actorList(seasonIdParts('3,1')))).toEqual(['Lena', null, 'Kenji']);
   });
 });
 

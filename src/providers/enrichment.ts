@@ -23,7 +23,14 @@ export interface MasterLists {
   readonly audioList: readonly Audio[];
 }
 
-/** One master list with each entry's id text mapped to the entry's slot (or slots, for repeats). */
+// The slots an id text names are collected here, then copied out at their exact number: a list
+// grown by pushing keeps spare room, and a catalogue holds tens of thousands of these lists.
+const scratch: number[] = [];
+
+/**
+ * One master list with each entry's id text mapped to the entry's slot (or slots, for repeats).
+ * Only entries that can fill a slot are mapped: the others match nothing.
+ */
 export class MasterIndex<T extends { id: number | null }> {
   /** The number of slots of every list made against this master list. */
   readonly length: number;
@@ -31,14 +38,14 @@ export class MasterIndex<T extends { id: number | null }> {
   readonly entries: readonly T[];
   private readonly slotsById = new Map<string, number | number[]>();
 
-  constructor(entries: readonly T[]) {
+  constructor(entries: readonly T[], fillsSlot: (entry: T) => boolean = () => true) {
     this.entries = entries.slice();
     this.length = entries.length;
     for (let slot = 0; slot < entries.length; slot++) {
-      const id = entries[slot].id;
+      const entry = entries[slot];
       // An entry without an id has no text that an id part could equal.
-      if (id === null) continue;
-      const key = String(id);
+      if (entry.id === null || !fillsSlot(entry)) continue;
+      const key = String(entry.id);
       const known = this.slotsById.get(key);
       if (known === undefined) this.slotsById.set(key, slot);
       else if (typeof known === 'number') this.slotsById.set(key, [known, slot]);
@@ -47,36 +54,36 @@ export class MasterIndex<T extends { id: number | null }> {
   }
 
   /**
-   * The slots, ascending and each once, of the entries whose id text equals one of `parts`
+   * The slots, ascending and each once, of the mapped entries whose id text equals one of `parts`
    * exactly: " 2" or "02" names nothing.
    */
   slotsNamed(parts: readonly string[]): number[] {
-    const slots: number[] = [];
-    for (const part of parts) {
-      const hit = this.slotsById.get(part);
+    scratch.length = 0;
+    for (let p = 0; p < parts.length; p++) {
+      const hit = this.slotsById.get(parts[p]);
       if (hit === undefined) continue;
-      if (typeof hit === 'number') slots.push(hit);
-      else for (const slot of hit) slots.push(slot);
+      if (typeof hit === 'number') scratch.push(hit);
+      else for (const slot of hit) scratch.push(slot);
     }
-    if (slots.length < 2) return slots;
-    slots.sort((a, b) => a - b);
-    let kept = 1;
-    for (let k = 1; k < slots.length; k++) {
-      if (slots[k] !== slots[kept - 1]) slots[kept++] = slots[k];
+    // A title lists a handful of ids: sorting them in place by insertion beats a sort call.
+    let kept = 0;
+    for (let k = 0; k < scratch.length; k++) {
+      const slot = scratch[k];
+      let at = kept;
+      while (at > 0 && scratch[at - 1] > slot) at--;
+      if (at > 0 && scratch[at - 1] === slot) continue;
+      for (let m = kept; m > at; m--) scratch[m] = scratch[m - 1];
+      scratch[at] = slot;
+      kept++;
     }
-    slots.length = kept;
-    return slots;
-  }
-
-  /** A slot list with `value(entry)` in the slot of every entry that `parts` names. */
-  slotList<V>(parts: readonly string[], value: (entry: T) => V | null): SlotList<V> {
-    const slots = this.slotsNamed(parts);
-    if (slots.length === 0) return SlotList.empty<V>(this.length);
-    const values = new Array<V | null>(slots.length);
-    for (let k = 0; k < slots.length; k++) values[k] = value(this.entries[slots[k]]);
-    return SlotList.filled(this.length, slots, values);
+    return scratch.slice(0, kept);
   }
 }
+
+// A matched genre without a name, a language without its text or a person without a name leaves
+// the slot empty, just as an entry that is not matched.
+const named = (entry: { name: string | null }): boolean => entry.name !== null;
+const hasLanguage = (entry: Audio): boolean => entry.language !== null;
 
 /**
  * The master lists of one load, indexed. A loader takes it when its load starts and uses it for
@@ -87,16 +94,44 @@ export class MasterLookup {
   readonly actors: MasterIndex<Actor>;
   readonly directors: MasterIndex<Director>;
   readonly audios: MasterIndex<Audio>;
+  // One slot per master entry, read when the load starts and shared by every list of the load.
+  private readonly genreNames: readonly (string | null)[];
+  private readonly audioLanguages: readonly (string | null)[];
+  // A matched cast member or director is a new record, made when its slot is first read. The
+  // master entries are never changed in place (a reload replaces the lists whole), so that record
+  // is the one the load would have made, and a later reload leaves it as it is.
+  readonly actorCopy = (slot: number): Actor => copyActor(this.actors.entries[slot]);
+  readonly directorCopy = (slot: number): Director => copyDirector(this.directors.entries[slot]);
 
   private constructor(lists: MasterLists) {
-    this.genres = new MasterIndex(lists.genreList);
-    this.actors = new MasterIndex(lists.actorList);
-    this.directors = new MasterIndex(lists.directorList);
-    this.audios = new MasterIndex(lists.audioList);
+    this.genres = new MasterIndex(lists.genreList, named);
+    this.actors = new MasterIndex(lists.actorList, named);
+    this.directors = new MasterIndex(lists.directorList, named);
+    this.audios = new MasterIndex(lists.audioList, hasLanguage);
+    this.genreNames = this.genres.entries.map((genre) => genre.name);
+    this.audioLanguages = this.audios.entries.map((audio) => audio.language);
   }
 
   static of(lists: MasterLists): MasterLookup {
     return new MasterLookup(lists);
+  }
+
+  genreNameList(parts: readonly string[]): SlotList<string> {
+    return SlotList.fromTable(this.genreNames, this.genres.slotsNamed(parts));
+  }
+
+  /** The languages (not the names) of the audio entries that `parts` names. */
+  audioLanguageList(parts: readonly string[]): SlotList<string> {
+    return SlotList.fromTable(this.audioLanguages, this.audios.slotsNamed(parts));
+  }
+
+  /** A cast list, the title's or a season's: the named cast members that `parts` lists. */
+  actorList(parts: readonly string[]): SlotList<Actor> {
+    return SlotList.lazy(this.actors.length, this.actors.slotsNamed(parts), this.actorCopy);
+  }
+
+  directorList(parts: readonly string[]): SlotList<Director> {
+    return SlotList.lazy(this.directors.length, this.directors.slotsNamed(parts), this.directorCopy);
   }
 }
 
@@ -112,41 +147,15 @@ export function seasonIdParts(text: string | null): string[] {
   return text === null || text === '' ? [] : text.split(',');
 }
 
-const genreName = (genre: Genre): string | null => genre.name;
-const audioLanguage = (audio: Audio): string | null => audio.language;
-// A matched person is a new record, so a later reload of the master lists leaves the titles
-// enriched before it as they were.
-const actorCopy = (actor: Actor): Actor | null => (actor.name === null ? null : copyActor(actor));
-const directorCopy = (director: Director): Director | null =>
-  director.name === null ? null : copyDirector(director);
-
-export function genreNameList(parts: readonly string[], masters: MasterLookup): SlotList<string> {
-  return masters.genres.slotList(parts, genreName);
-}
-
-export function directorList(parts: readonly string[], masters: MasterLookup): SlotList<Director> {
-  return masters.directors.slotList(parts, directorCopy);
-}
-
-/** A cast list: the title's `actorList` or a season's. */
-export function actorList(parts: readonly string[], masters: MasterLookup): SlotList<Actor> {
-  return masters.actors.slotList(parts, actorCopy);
-}
-
-/** The languages (not the names) of the audio entries that `parts` names. */
-export function audioLanguageList(parts: readonly string[], masters: MasterLookup): SlotList<string> {
-  return masters.audios.slotList(parts, audioLanguage);
-}
-
 /** Fills the six derived lists of `title` from its own id texts, each a new list. */
 export function enrichTitle(title: Datum, masters: MasterLookup): void {
   const genreIds = idParts(title.genreId);
   const actorIds = idParts(title.actorId);
   title.genreIdList = genreIds;
-  title.genreNameList = genreNameList(genreIds, masters);
-  title.directorList = directorList(idParts(title.directorId), masters);
-  title.actorList = actorList(actorIds, masters);
-  title.audioLanguageList = audioLanguageList(idParts(title.aLanguage), masters);
+  title.genreNameList = masters.genreNameList(genreIds);
+  title.directorList = masters.directorList(idParts(title.directorId));
+  title.actorList = masters.actorList(actorIds);
+  title.audioLanguageList = masters.audioLanguageList(idParts(title.aLanguage));
   title.actorIdList = actorIds;
 }
 
@@ -285,7 +294,7 @@ export function rebuildSeasons(
     copy.createdAt = source.createdAt;
     copy.updatedAt = source.updatedAt;
     copy.episodes = rebuildEpisodes(source.episodes);
-    if (castMasters !== null) copy.actorList = actorList(seasonIdParts(source.actorId), castMasters);
+    if (castMasters !== null) copy.actorList = castMasters.actorList(seasonIdParts(source.actorId));
     out[i] = copy;
   }
   return out;

@@ -12,7 +12,6 @@ import { CONTENT_TYPE_JSON, LoadError, globalBearer, send } from './api';
 import type { LoaderContext } from './context';
 import {
   MasterLookup,
-  audioLanguageList,
   carryCoreFields,
   carrySourceFields,
   carryTrackFields,
@@ -141,7 +140,7 @@ function menuCopy(source: Datum, masters: MasterLookup): Datum {
 
 // The movie and live copies' own language list, where the service's text "null" lists nothing.
 function movieAudioLanguages(title: Datum, masters: MasterLookup): Datum['audioLanguageList'] {
-  return audioLanguageList(title.aLanguage === 'null' ? [] : idParts(title.aLanguage), masters);
+  return masters.audioLanguageList(title.aLanguage === 'null' ? [] : idParts(title.aLanguage));
 }
 
 /** A movie, or a live channel made from one: no seasons, its own language list, the rest shared. */

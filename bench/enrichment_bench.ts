@@ -1,0 +1,333 @@
+// How long the catalogue load takes against parsing its JSON, and how much memory the titles'
+// derived lists hold: a generated catalogue of 5,000 titles resolved against master lists of
+// 3,000 cast members, 1,000 directors, 100 genres and 50 audio languages, loaded through
+// MovieTVProvider ("/api/movietv") and then MenuDataProvider (a menu holding every title).
+//
+//   NODE_OPTIONS=--expose-gc npx tsx bench/enrichment_bench.ts
+//
+// Without --expose-gc the timings still run; the memory figures are then left out (NaN).
+
+import { pathToFileURL } from 'node:url';
+import { app, setStorage } from '../src/common/global';
+import type { Datum } from '../src/models/datum';
+import { RecordingHttpClient, jsonReply, type HttpReply } from '../src/platform/http';
+import { StateRegistry } from '../src/platform/notifier';
+import { MemorySecureStore } from '../src/platform/secure_store';
+import { wireApi } from '../src/providers/api';
+import { registryContext } from '../src/providers/context';
+import { MainProvider } from '../src/providers/main_provider';
+import { MenuDataProvider } from '../src/providers/menu_data_provider';
+import { MovieTVProvider } from '../src/providers/movie_tv_provider';
+import { MovieTv, MenuByCategory } from '../src/models/catalogue';
+import { Datum as DatumRecord } from '../src/models/datum';
+import { generateMovieTvReply } from './decode_bench';
+
+export interface EnrichmentBenchResult {
+  titles: number;
+  actors: number;
+  directors: number;
+  genres: number;
+  languages: number;
+  /** Both replies, UTF-8. */
+  megabytes: number;
+  /** Median milliseconds of `JSON.parse` of both reply texts: the reference. */
+  parseMs: number;
+  /** Median milliseconds of bytes to records (text, JSON.parse, fromJson) of both replies. */
+  decodeMs: number;
+  /** Median milliseconds of both loads through the state objects, bytes to enriched lists. */
+  loadMs: number;
+  /** loadMs / parseMs; the target is at most 2. */
+  loadRatio: number;
+  /** Median milliseconds of both loads from records already decoded: enrichment and sorting. */
+  enrichMs: number;
+  /** enrichMs / parseMs. */
+  enrichmentRatio: number;
+  /** Heap held by the derived lists (and their copied cast and director records), MiB; target < 20. */
+  derivedListsMiB: number;
+  /** Heap held by everything the two loads keep beyond the replies' bytes and the master lists, MiB. */
+  retainedMiB: number;
+}
+
+const SIZES = { titles: 5000, actors: 3000, directors: 1000, genres: 100, languages: 50 };
+const STAMP = '2023-05-06T07:08:09.000000Z';
+
+function random(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function mainReply(): unknown {
+  const person = (kind: string) => (_: unknown, i: number) => ({
+    id: i + 1,
+    name: `${kind} ${i + 1}`,
+    image: `${kind}_${i + 1}.jpg`,
+    biography: `A short biography of ${kind} ${i + 1}.`,
+    place_of_birth: 'Somewhere',
+    DOB: '1980-01-02',
+    created_at: STAMP,
+    updated_at: STAMP,
+  });
+  return {
+    auth: { id: 1, name: 'Member', email: 'member@example.com', created_at: STAMP, updated_at: STAMP },
+    actor: Array.from({ length: SIZES.actors }, person('actor')),
+    director: Array.from({ length: SIZES.directors }, person('director')),
+    audio: Array.from({ length: SIZES.languages }, (_, i) => ({
+      id: i + 1,
+      language: `Language ${i + 1}`,
+      name: `language${i + 1}`,
+      created_at: STAMP,
+      updated_at: STAMP,
+    })),
+    'subtitles ': [],
+    genre: Array.from({ length: SIZES.genres }, (_, i) => ({
+      id: i + 1,
+      name: `Genre ${i + 1}`,
+      created_at: STAMP,
+      updated_at: STAMP,
+    })),
+  };
+}
+
+type Json = Record<string, unknown>;
+
+/** The decode benchmark's catalogue, its id texts drawn from the larger master lists here. */
+function catalogueReply(): { data: Json[]; top_movies_tv: unknown[] } {
+  const rnd = random(11);
+  const int = (lo: number, hi: number) => lo + Math.floor(rnd() * (hi - lo + 1));
+  const ids = (max: number, lo: number, hi: number) =>
+    Array.from({ length: int(lo, hi) }, () => int(1, max)).join(',');
+  const reply = generateMovieTvReply(SIZES.titles) as { data: Json[]; top_movies_tv: unknown[] };
+  for (const title of reply.data) {
+    title.genre_id = ids(SIZES.genres, 1, 4);
+    title.actor_id = ids(SIZES.actors, 2, 10);
+    title.director_id = ids(SIZES.directors, 1, 3);
+    title.a_language = ids(SIZES.languages, 1, 4);
+    for (const season of (title.seasons as Json[] | undefined) ?? []) {
+      season.actor_id = rnd() < 0.1 ? '' : ids(SIZES.actors, 2, 10);
+    }
+  }
+  return reply;
+}
+
+/** A menu that holds every title of the catalogue in ten groups, and a few radio items. */
+function menuReply(catalogue: { data: Json[] }): unknown {
+  const groups: Json[][] = [];
+  for (let i = 0; i < catalogue.data.length; i += 500) groups.push(catalogue.data.slice(i, i + 500));
+  const radiodata = Array.from({ length: 20 }, (_, i) => ({
+    ...catalogue.data[i],
+    id: 100000 + i,
+    audiourl: `https://radio.test/${i}.ogg`,
+  }));
+  return { auth: (mainReply() as Json).auth, data: groups, radiodata };
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 === 1 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+function collectGarbage(): (() => void) | null {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  return typeof gc === 'function' ? gc : null;
+}
+
+function heapAfterGc(gc: () => void): number {
+  for (let i = 0; i < 3; i++) gc();
+  return process.memoryUsage().heapUsed;
+}
+
+interface Loaded {
+  catalogue: MovieTVProvider;
+  menus: MenuDataProvider;
+}
+
+function titlesHeldBy({ catalogue, menus }: Loaded): Datum[] {
+  return [
+    ...catalogue.movieTvList,
+    ...catalogue.tvSeriesList,
+    ...catalogue.movieList,
+    ...catalogue.topVideoList,
+    ...menus.menuDataList,
+    ...menus.menuCatMoviesList,
+    ...menus.menuCatTvSeriesList,
+    ...menus.liveDataList,
+  ];
+}
+
+function dropDerivedLists(loaded: Loaded): void {
+  for (const title of titlesHeldBy(loaded)) {
+    title.genreIdList = null;
+    title.genreNameList = null;
+    title.directorList = null;
+    title.actorList = null;
+    title.audioLanguageList = null;
+    title.actorIdList = null;
+    for (const season of title.seasons ?? []) season.actorList = null;
+  }
+}
+
+export async function runEnrichmentBench(
+  options: { warmups?: number; runs?: number } = {},
+): Promise<EnrichmentBenchResult> {
+  const warmups = options.warmups ?? 2;
+  const runs = options.runs ?? 7;
+  const catalogueJson = catalogueReply();
+  const texts = {
+    main: JSON.stringify(mainReply()),
+    movietv: JSON.stringify(catalogueJson),
+    menu: JSON.stringify(menuReply(catalogueJson)),
+  };
+  const replies: Record<string, HttpReply> = {
+    '/api/main': jsonReply(JSON.parse(texts.main)),
+    '/api/movietv': jsonReply(JSON.parse(texts.movietv)),
+    '/api/MenuByCategory/1': jsonReply(JSON.parse(texts.menu)),
+  };
+  // For timing enrichment alone: empty replies whose records are decoded already.
+  const emptyReplies: Record<string, HttpReply> = {
+    '/api/movietv': jsonReply({}),
+    '/api/MenuByCategory/1': jsonReply({}),
+  };
+  let serve = replies;
+  const http = new RecordingHttpClient((request) => {
+    const path = new URL(request.url).pathname;
+    const reply = serve[path];
+    if (reply === undefined) throw new Error(`no reply for ${path}`);
+    return reply;
+  });
+  wireApi(http, 'https://bench.test');
+  setStorage(new MemorySecureStore({ authToken: 'bench-token' }));
+  app.authToken = 'bench-token';
+
+  const main = new MainProvider();
+  await main.getMainApiData();
+  const registryWithMain = () => new StateRegistry().provide(main);
+  const catalogueBytes = replies['/api/movietv'].bytes;
+  const menuBytes = replies['/api/MenuByCategory/1'].bytes;
+  // The requests pile up in the recording client; nothing here needs them.
+  const forgetRequests = () => (http.requests.length = 0);
+
+  const quiet = console.log;
+  console.log = () => {};
+  try {
+    const parseTimes: number[] = [];
+    const decodeTimes: number[] = [];
+    const loadTimes: number[] = [];
+    const enrichTimes: number[] = [];
+    const decoder = new TextDecoder();
+    const decodedCatalogue = MovieTv.fromJson(JSON.parse(texts.movietv));
+    const decodedMenu = MenuByCategory.fromJson(JSON.parse(texts.menu));
+    const decodeCatalogue = MovieTv.fromJson;
+    const decodeMenu = MenuByCategory.fromJson;
+    const timeLoads = async (): Promise<number> => {
+      const context = registryContext(registryWithMain());
+      const t0 = performance.now();
+      await context.lookup(MovieTVProvider).getMoviesTVData(context);
+      await context.lookup(MenuDataProvider).getMenusData(context, 1);
+      const ms = performance.now() - t0;
+      forgetRequests();
+      if (context.lookup(MovieTVProvider).movieTvList.length === 0)
+        throw new Error('the catalogue came out empty');
+      return ms;
+    };
+    for (let i = 0; i < warmups + runs; i++) {
+      let t0 = performance.now();
+      JSON.parse(texts.movietv);
+      JSON.parse(texts.menu);
+      const parseMs = performance.now() - t0;
+
+      t0 = performance.now();
+      MovieTv.fromJson(JSON.parse(decoder.decode(catalogueBytes)));
+      const menuJson = JSON.parse(decoder.decode(menuBytes)) as Json;
+      MenuByCategory.fromJson(menuJson);
+      for (const item of menuJson.radiodata as unknown[]) DatumRecord.fromJson(item);
+      const decodeMs = performance.now() - t0;
+
+      const loadMs = await timeLoads();
+
+      serve = emptyReplies;
+      MovieTv.fromJson = () => decodedCatalogue;
+      MenuByCategory.fromJson = () => decodedMenu;
+      let enrichMs: number;
+      try {
+        enrichMs = await timeLoads();
+      } finally {
+        serve = replies;
+        MovieTv.fromJson = decodeCatalogue;
+        MenuByCategory.fromJson = decodeMenu;
+      }
+      if (i >= warmups) {
+        parseTimes.push(parseMs);
+        decodeTimes.push(decodeMs);
+        loadTimes.push(loadMs);
+        enrichTimes.push(enrichMs);
+      }
+    }
+
+    let derivedListsMiB = NaN;
+    let retainedMiB = NaN;
+    const gc = collectGarbage();
+    if (gc !== null) {
+      const baseline = heapAfterGc(gc);
+      const context = registryContext(registryWithMain());
+      const loaded: Loaded = {
+        catalogue: context.lookup(MovieTVProvider),
+        menus: context.lookup(MenuDataProvider),
+      };
+      await loaded.catalogue.getMoviesTVData(context);
+      await loaded.menus.getMenusData(context, 1);
+      forgetRequests();
+      const withLists = heapAfterGc(gc);
+      dropDerivedLists(loaded);
+      const withoutLists = heapAfterGc(gc);
+      derivedListsMiB = (withLists - withoutLists) / 1048576;
+      retainedMiB = (withLists - baseline) / 1048576;
+      // Keeps the loads alive until the last measurement.
+      if (titlesHeldBy(loaded).length === 0) throw new Error('the loads came out empty');
+    }
+
+    const parseMs = median(parseTimes);
+    const decodeMs = median(decodeTimes);
+    const loadMs = median(loadTimes);
+    const enrichMs = median(enrichTimes);
+    return {
+      ...SIZES,
+      megabytes: (catalogueBytes.byteLength + menuBytes.byteLength) / 1048576,
+      parseMs,
+      decodeMs,
+      loadMs,
+      loadRatio: loadMs / parseMs,
+      enrichMs,
+      enrichmentRatio: enrichMs / parseMs,
+      derivedListsMiB,
+      retainedMiB,
+    };
+  } finally {
+    console.log = quiet;
+  }
+}
+
+export function formatEnrichmentBench(r: EnrichmentBenchResult): string {
+  return [
+    `catalogue load (${r.titles} titles; masters ${r.actors} cast, ${r.directors} directors, ` +
+      `${r.genres} genres, ${r.languages} languages; ${r.megabytes.toFixed(1)} MiB of replies):`,
+    `  JSON.parse ${r.parseMs.toFixed(1)} ms, decode ${r.decodeMs.toFixed(1)} ms, ` +
+      `enrichment ${r.enrichMs.toFixed(1)} ms, whole load ${r.loadMs.toFixed(1)} ms`,
+    `  whole load / JSON.parse ${r.loadRatio.toFixed(2)} (target <= 2.00); ` +
+      `enrichment alone / JSON.parse ${r.enrichmentRatio.toFixed(2)}`,
+    Number.isNaN(r.derivedListsMiB)
+      ? '  heap: run with NODE_OPTIONS=--expose-gc to measure'
+      : `  heap of the derived lists ${r.derivedListsMiB.toFixed(1)} MiB (target < 20); ` +
+        `everything the loads keep ${r.retainedMiB.toFixed(1)} MiB`,
+  ].join('\n');
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  console.log(formatEnrichmentBench(await runEnrichmentBench()));
+}
