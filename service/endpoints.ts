@@ -26,6 +26,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   { method: 'GET', path: '/api/notifications', access: 'member', handle: serveDocument('notifications') },
   { method: 'GET', path: '/api/stripedetail', access: 'member', handle: serveDocument('stripedetail') },
   { method: 'GET', path: '/api/coupon', access: 'member', handle: serveDocument('coupon') },
+  { method: 'GET', path: '/api/showscreens', access: 'member', handle: serveDocument('showscreens') },
 ];
 
 /** The fixture documents the service needs at all, checked when it starts. */
@@ -45,4 +46,5 @@ export const SEEDED_DOCUMENTS: readonly string[] = [
   'notifications',
   'stripedetail',
   'coupon',
+  'showscreens',
 ];
