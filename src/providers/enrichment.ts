@@ -100,8 +100,8 @@ export class MasterLookup {
   // A matched cast member or director is a new record, made when its slot is first read. The
   // master entries are never changed in place (a reload replaces the lists whole), so that record
   // is the one the load would have made, and a later reload leaves it as it is.
-  readonly actorCopy = (slot: number): Actor => copyActor(this.actors.entries[slot]);
-  readonly directorCopy = (slot: number): Director => copyDirector(this.directors.entries[slot]);
+  private readonly actorCopy = (slot: number): Actor => copyActor(this.actors.entries[slot]);
+  private readonly directorCopy = (slot: number): Director => copyDirector(this.directors.entries[slot]);
 
   private constructor(lists: MasterLists) {
     this.genres = new MasterIndex(lists.genreList, named);
