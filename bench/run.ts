@@ -1,5 +1,6 @@
 // `npm run bench`: runs every benchmark and prints one table of its figures.
 import { runDecodeBench } from './decode_bench';
+import { runEnrichmentBench } from './enrichment_bench';
 import { runFirstLoadBench } from './first_load_bench';
 
 interface Bench {
@@ -10,6 +11,7 @@ interface Bench {
 // A new benchmark module exports its run function; add it here.
 const benches: readonly Bench[] = [
   { name: 'decode /api/movietv', run: () => runDecodeBench() },
+  { name: 'catalogue load', run: () => runEnrichmentBench() },
   { name: 'first-load JS', run: () => runFirstLoadBench() },
 ];
 
