@@ -3,6 +3,7 @@
 import { IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
 import { download, heartOutline, home, menu, search } from 'ionicons/icons';
 import { Suspense, useState, type ComponentType, type CSSProperties, type LazyExoticComponent } from 'react';
+import { osKind } from '../../platform/device';
 import { useBackGuard } from '../../platform/navigator';
 import type { MyBottomNavigationBarArgs } from '../route_arguments';
 import { exitOnSecondPress } from '../shared/back_press';
@@ -113,7 +114,8 @@ function BarItem({ tab, selected, onTap }: { tab: TabItem; selected: boolean; on
       >
         {tab.label}
       </span>
-      <IonRippleEffect />
+      {/* The ink ripple is the Android design's; iOS tabs answer a tap without one. */}
+      {osKind() === 'android' ? <IonRippleEffect /> : null}
     </button>
   );
 }
