@@ -31,6 +31,15 @@ import {
   VideoGridScreenArgs,
 } from './route_arguments';
 import { MyBottomNavigationBar } from './screens/bottom_navigations_bar';
+import {
+  LazyActorMoviesGrid,
+  LazyActorScreen,
+  LazyActorsGrid,
+  LazyGridMovieTV,
+  LazyLiveVideoGrid,
+  LazyTopGridView,
+  LazyVideoGridScreen,
+} from './screens/browse_screens';
 import { NoRouteScreen } from './screens/no_route_screen';
 import { SplashPlaceholder } from './screens/splash_placeholder';
 import { VideoDetailPlaceholder } from './screens/video_detail_placeholder';
@@ -120,7 +129,7 @@ export const routeTable: readonly RouteRow[] = [
   plain('faq', slideIn, null),
   plain('createScreen', slideIn, null),
   plain('multiScreen', slideIn, null),
-  carrying('actorScreen', standard, null, ActorScreenArgs, (a) => new ActorScreenArgs(a.actor)),
+  carrying('actorScreen', standard, LazyActorScreen, ActorScreenArgs, (a) => new ActorScreenArgs(a.actor)),
   reserved('directorScreen'),
   carrying('blog', standard, null, BlogScreenArgs, (a) => new BlogScreenArgs(a.index)),
   plain('blogList', slideIn, null),
@@ -182,18 +191,24 @@ export const routeTable: readonly RouteRow[] = [
   carrying('paystack', standard, null, PaystackPaymentArgs, (a) => new PaystackPaymentArgs(a.planIndex)),
   carrying('inApp', standard, null, InAppArgs, (a) => new InAppArgs(a.planIndex)),
   carrying('forgotPassword', standard, null, ForgotPasswordArgs, (a) => new ForgotPasswordArgs(a.email)),
-  plain('topVideos', standard, null),
-  plain('liveGrid', standard, null),
-  carrying('actorMoviesGrid', standard, null, ActorMoviesGridArgs, (a) => new ActorMoviesGridArgs(a.actor)),
+  plain('topVideos', standard, LazyTopGridView),
+  plain('liveGrid', standard, LazyLiveVideoGrid),
+  carrying(
+    'actorMoviesGrid',
+    standard,
+    LazyActorMoviesGrid,
+    ActorMoviesGridArgs,
+    (a) => new ActorMoviesGridArgs(a.actor),
+  ),
   carrying(
     'genreVideos',
     standard,
-    null,
+    LazyVideoGridScreen,
     VideoGridScreenArgs,
     (a) => new VideoGridScreenArgs(a.id, a.title, a.list),
   ),
-  carrying('gridVideos', standard, null, GridMovieTVArgs, (a) => new GridMovieTVArgs(a.type)),
-  plain('actorsGrid', standard, null),
+  carrying('gridVideos', standard, LazyGridMovieTV, GridMovieTVArgs, (a) => new GridMovieTVArgs(a.type)),
+  plain('actorsGrid', standard, LazyActorsGrid),
   plain('watchHistory', slideIn, null),
   carrying(
     'videoDetail',

@@ -49,6 +49,7 @@ export function CataloguePicture({
     boxSizing: 'border-box',
     width: width ?? '100%',
     height: height ?? '100%',
+    maxWidth: '100%',
     borderRadius: radius,
     border: ring === undefined ? undefined : `${ring.width}px solid ${ring.color}`,
   };
