@@ -14,6 +14,8 @@ const barIconColour = '#F4F5F5';
 const toolbarStyle = {
   '--background': barColour,
   '--color': barIconColour,
+  // The bar's buttons take this colour in both designs (iOS would otherwise paint them in the tint).
+  '--ion-toolbar-color': barIconColour,
   '--border-width': '0',
 } as CSSProperties;
 
