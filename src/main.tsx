@@ -1,4 +1,4 @@
-// Entry point: wires the platform services, then starts the root.
+// Entry point: wires the platform services, then runs the start-up sequence that starts the root.
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -6,22 +6,68 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import { setStorage, storage } from './common/global';
 import { settings } from './common/settings';
 import { MyApp } from './my_app';
 import { PlatformAppExit, setAppExit } from './platform/app_exit';
+import { IndexedDbDatabaseFiles } from './platform/database_files';
+import { setDocumentsFolder, WebDocumentsFolder } from './platform/documents_folder';
+import { setDownloadManager, WebDownloadManager } from './platform/downloads';
+import { FetchHttpClient } from './platform/http';
 import { setSystemBackButton, WebSystemBackButton } from './platform/navigator_back_button';
+import { CapacitorPreferences } from './platform/preferences';
+import { LocalPushService, setPushService, setPushTokenSource, WebPushTokenSource } from './platform/push';
+import { createWebSecureStore } from './platform/secure_store';
+import { platformSystemBars } from './platform/system_bars';
+import { wireApi } from './providers/api';
+import { failureText } from './providers/failure_text';
+import { DatabaseCreator } from './services/repository/database_creator';
+import { loadBrowserSqlEngine } from './services/repository/sql_engine';
+import { startUp } from './startup';
 
 function main(): void {
+  // The toolkit is ready before any platform service is called.
   setupIonicReact({ mode: settings.osKind === 'ios' ? 'ios' : 'md' });
-  setAppExit(new PlatformAppExit());
-  setSystemBackButton(new WebSystemBackButton());
   const container = document.getElementById('root');
   if (container === null) throw new Error('index.html lacks the #root element');
-  createRoot(container).render(
-    <StrictMode>
-      <MyApp token={null} />
-    </StrictMode>,
-  );
+
+  setAppExit(new PlatformAppExit());
+  setSystemBackButton(new WebSystemBackButton());
+  setStorage(createWebSecureStore());
+  wireApi(new FetchHttpClient(), settings.serviceBaseUrl);
+  setDocumentsFolder(new WebDocumentsFolder());
+  const downloads = new WebDownloadManager();
+  setDownloadManager(downloads);
+  const pushTokens = new WebPushTokenSource(new CapacitorPreferences());
+  setPushTokenSource(pushTokens);
+  setPushService(new LocalPushService());
+  const database = new DatabaseCreator(loadBrowserSqlEngine, new IndexedDbDatabaseFiles());
+
+  startUp({
+    downloads,
+    pushTokens,
+    openDatabase: () => database.initDatabase(),
+    systemBars: platformSystemBars(),
+    store: storage(),
+    startRoot: (token) =>
+      createRoot(container).render(
+        <StrictMode>
+          <MyApp token={token} />
+        </StrictMode>,
+      ),
+  }).catch((error: unknown) => showStartFailure(container, failureText(error)));
+}
+
+/** Start-up stopped before the root: say so in place of the app, with the reason's short text. */
+function showStartFailure(container: HTMLElement, reason: string): void {
+  console.error('start-up failed:', reason);
+  const message = document.createElement('p');
+  message.setAttribute('role', 'alert');
+  message.style.cssText =
+    'margin:0;padding:24px;min-height:100vh;box-sizing:border-box;display:flex;align-items:center;' +
+    'justify-content:center;text-align:center;background:#141414;color:#F4F5F5;font-family:sans-serif';
+  message.textContent = `Cindral could not start: ${reason}`;
+  container.replaceChildren(message);
 }
 
 main();

@@ -41,7 +41,7 @@ import {
   LazyVideoGridScreen,
 } from './screens/browse_screens';
 import { NoRouteScreen } from './screens/no_route_screen';
-import { SplashPlaceholder } from './screens/splash_placeholder';
+import { SplashScreen } from './screens/splash_screen';
 import { VideoDetailPlaceholder } from './screens/video_detail_placeholder';
 
 export type Screen<P extends object> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
@@ -240,7 +240,7 @@ export class RouteGenerator {
 export function rootRoutes(token: string | null): Readonly<Record<string, RouteFactory>> {
   return {
     splash: (settings) =>
-      pageRoute(() => createElement(SplashPlaceholder, new SplashScreenArgs(token)), {
+      pageRoute(() => createElement(SplashScreen, new SplashScreenArgs(token)), {
         kind: standard,
         settings: { name: 'splash', arguments: settings.arguments },
       }),
