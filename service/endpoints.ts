@@ -2,6 +2,15 @@
 // document with `serveDocument`), then add a row here; the server mounts the table as it stands.
 import { login, register, userProfile } from './account_endpoints';
 import { actorDetail, menuByCategory } from './catalogue_endpoints';
+import {
+  addComment,
+  addWishList,
+  checkMovieWish,
+  checkSeasonWish,
+  removeMovieWish,
+  removeSeasonWish,
+  seasonEpisodes,
+} from './detail_endpoints';
 import { serveDocument, type Endpoint } from './endpoint';
 import { forgotPassword, resetPassword, verifyCode } from './password_reset_endpoints';
 
@@ -27,6 +36,13 @@ export const ENDPOINTS: readonly Endpoint[] = [
   { method: 'GET', path: '/api/stripedetail', access: 'member', handle: serveDocument('stripedetail') },
   { method: 'GET', path: '/api/coupon', access: 'member', handle: serveDocument('coupon') },
   { method: 'GET', path: '/api/showscreens', access: 'member', handle: serveDocument('showscreens') },
+  { method: 'GET', path: '/api/episodes/:id', access: 'member', handle: seasonEpisodes },
+  { method: 'POST', path: '/api/addcomment', access: 'member', handle: addComment },
+  { method: 'GET', path: '/api/checkwishlist/M/:id', access: 'member', handle: checkMovieWish },
+  { method: 'GET', path: '/api/checkwishlist/S/:id', access: 'member', handle: checkSeasonWish },
+  { method: 'POST', path: '/api/addwishlist', access: 'member', handle: addWishList },
+  { method: 'GET', path: '/api/removemovie/:id', access: 'member', handle: removeMovieWish },
+  { method: 'GET', path: '/api/removeseason/:id', access: 'member', handle: removeSeasonWish },
 ];
 
 /** The fixture documents the service needs at all, checked when it starts. */
