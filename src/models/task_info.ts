@@ -28,6 +28,55 @@ export class TaskInfo {
     public link720: string | null,
     public link1080: string | null,
   ) {}
+
+  /**
+   * The record of one episode of an episodes reply: its "title" and the links of its "video_link"
+   * map, each in text form, so a link the service left out or sent as null is the text "null".
+   */
+  static forEpisode(episode: Readonly<Record<string, unknown>>): TaskInfo {
+    const raw = episode.video_link;
+    const links: Readonly<Record<string, unknown>> =
+      typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
+    const [ifLink, hdLink, link360, link480, link720, link1080] = linkKeys.map((key) => textForm(links[key]));
+    return new TaskInfo(textForm(episode.title), ifLink, hdLink, link360, link480, link720, link1080);
+  }
+
+  /**
+   * The record of a movie. A movie without a link record has six absent links (not the text
+   * "null"): the download controls tell the two apart.
+   */
+  static forMovie(title: unknown, links: MovieLinks | null): TaskInfo {
+    if (links === null) return new TaskInfo(textForm(title), null, null, null, null, null, null);
+    return new TaskInfo(
+      textForm(title),
+      textForm(links.iframeurl),
+      textForm(links.readyUrl),
+      textForm(links.url360),
+      textForm(links.url480),
+      textForm(links.url720),
+      textForm(links.url1080),
+    );
+  }
+}
+
+/** The text form of a value the service sent: null (or a missing key) becomes the text "null". */
+export function textForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+/** The JSON keys of the six links, in the order of the record's link fields. */
+export const linkKeys = ['iframeurl', 'ready_url', 'url_360', 'url_480', 'url_720', 'url_1080'] as const;
+
+/** The playable links of a movie, as the movie's link record holds them. */
+export interface MovieLinks {
+  readonly iframeurl: unknown;
+  readonly readyUrl: unknown;
+  readonly url360: unknown;
+  readonly url480: unknown;
+  readonly url720: unknown;
+  readonly url1080: unknown;
 }
 
 /** One entry of a download list; an entry without a task shows as a heading. */
@@ -36,4 +85,9 @@ export class ItemHolder {
     public name: string | null,
     public task: TaskInfo | null,
   ) {}
+
+  /** The entry of one record, under the record's name. */
+  static of(task: TaskInfo): ItemHolder {
+    return new ItemHolder(task.name, task);
+  }
 }
