@@ -39,7 +39,12 @@ const failureStyle: CSSProperties = {
   fontSize: 16,
   textAlign: 'center',
 };
-const retryStyle = { '--background': activeDotColor, '--color': '#FFFFFF' } as CSSProperties;
+// The label reads exactly "Retry" in both designs (md would set buttons in capitals).
+const retryStyle = {
+  '--background': activeDotColor,
+  '--color': '#FFFFFF',
+  textTransform: 'none',
+} as CSSProperties;
 
 type Phase = { readonly kind: 'loading' } | { readonly kind: 'failed'; readonly text: string };
 
