@@ -105,7 +105,7 @@ function SearchBar({ text, onText }: { readonly text: string; readonly onText: (
       <IonToolbar style={toolbarStyle}>
         <IonButtons slot="start">
           {/* The tab is a root of the home shell: its back arrow leads nowhere. */}
-          <IonButton aria-label="Back" onClick={() => {}}>
+          <IonButton className="search-back" aria-label="Back" onClick={() => {}}>
             <IonIcon slot="icon-only" icon={osKind() === 'ios' ? chevronBack : arrowBack} />
           </IonButton>
         </IonButtons>
@@ -123,11 +123,15 @@ function SearchBar({ text, onText }: { readonly text: string; readonly onText: (
         />
         <IonButtons slot="end">
           {text === '' ? (
-            <IonButton aria-label="Search the catalogue" onClick={() => field.current?.focus()}>
+            <IonButton
+              className="search-focus"
+              aria-label="Search the catalogue"
+              onClick={() => field.current?.focus()}
+            >
               <IonIcon slot="icon-only" icon={search} style={{ color: 'rgba(158, 158, 158, 0.3)' }} />
             </IonButton>
           ) : (
-            <IonButton aria-label="Clear" onClick={() => onText('')}>
+            <IonButton className="search-clear" aria-label="Clear" onClick={() => onText('')}>
               <IonIcon slot="icon-only" icon={close} style={{ color: '#FFFFFF' }} />
             </IonButton>
           )}
