@@ -7,6 +7,7 @@ import { osKind } from '../../platform/device';
 import { useBackGuard } from '../../platform/navigator';
 import type { MyBottomNavigationBarArgs } from '../route_arguments';
 import { exitOnSecondPress } from '../shared/back_press';
+import { LazySearchScreen } from './browse_screens';
 
 /** The back guard of the home shell, the login home and the profile chooser. */
 export function onWillPopS(): Promise<boolean> {
@@ -27,7 +28,7 @@ export interface TabItem {
 /** The five tabs, in bar order; made once and shared by every shell. */
 export const _widgetOptions: readonly TabItem[] = [
   { label: 'Home', icon: home, screenName: 'HomeScreen', screen: null },
-  { label: 'Search', icon: search, screenName: 'SearchScreen', screen: null },
+  { label: 'Search', icon: search, screenName: 'SearchScreen', screen: LazySearchScreen },
   { label: 'Favorites', icon: heartOutline, screenName: 'WishListScreen', screen: null },
   { label: 'Download', icon: download, screenName: 'DownloadScreen', screen: null },
   { label: 'Menu', icon: menu, screenName: 'MenuScreen', screen: null },

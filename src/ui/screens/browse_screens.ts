@@ -29,3 +29,5 @@ export const LazyActorMoviesGrid = lazyScreen<ActorMoviesGridArgs>(() =>
 export const LazyActorScreen = lazyScreen<ActorScreenArgs>(() =>
   import('./actor_screen').then((m) => m.ActorScreen),
 );
+/** The home shell's search tab. */
+export const LazySearchScreen = lazyScreen(() => import('./search_screen').then((m) => m.SearchScreen));
