@@ -63,7 +63,9 @@ describe('the catalogue loaded in the app order', () => {
     await filmography.getActorsMovies(context, '1');
 
     expect(registry.get(MainProvider).genreList).toHaveLength(8);
-    expect(ids(catalogue.movieTvList)).toEqual([1, 2, 3, 4, 5, 6, 7, 9]);
+    expect(ids(catalogue.movieTvList)).toEqual([
+      1, 2, 3, 4, 5, 6, 7, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19,
+    ]);
     expect(ids(catalogue.topVideoList)).toEqual([1, 2, 5, 3, 4]);
     const first = catalogue.movieTvList[0];
     expect(first.genreNameList?.present()).toEqual(['Drama', 'Romance']);
@@ -99,7 +101,7 @@ describe('token sources and failures over HTTP', () => {
   it('loads the catalogue with the stored token while the in-memory one is rejected', async () => {
     app.authToken = 'stale-token';
     await registry.get(MovieTVProvider).getMoviesTVData(context);
-    expect(registry.get(MovieTVProvider).movieTvList).toHaveLength(8);
+    expect(registry.get(MovieTVProvider).movieTvList).toHaveLength(18);
     const failure = await failureOf(registry.get(MainProvider).getMainApiData());
     expect(failure).toEqual(new LoadError("Can't get main API data", 401));
   });

@@ -67,9 +67,11 @@ describe('MovieTVProvider.getMoviesTVData: the lists', () => {
     const model = await catalogue.getMoviesTVData(bench.context);
     expect(model).toBe(catalogue.movieTv);
     expect(notified.count).toBe(1);
-    expect(ids(catalogue.movieTvList)).toEqual([1, 2, 3, 4, 5, 6, 7, 9]);
-    expect(ids(catalogue.tvSeriesList)).toEqual([3, 4]);
-    expect(ids(catalogue.movieList)).toEqual([1, 2, 5, 6, 7, 9]);
+    expect(ids(catalogue.movieTvList)).toEqual([
+      1, 2, 3, 4, 5, 6, 7, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19,
+    ]);
+    expect(ids(catalogue.tvSeriesList)).toEqual([3, 4, 12]);
+    expect(ids(catalogue.movieList)).toEqual([1, 2, 5, 6, 7, 9, 10, 11, 13, 14, 15, 16, 17, 18, 19]);
     // The reply names movie 1, series 3, movie 5, series 4, movie 2.
     expect(ids(catalogue.topVideoList)).toEqual([1, 2, 5, 3, 4]);
   });
