@@ -1,0 +1,61 @@
+// A horizontally scrolling strip of tiles that builds only the tiles in and near view, so that a row
+// of thousands of titles costs the DOM what fits on the screen.
+import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+
+export interface HorizontalStripProps<T> {
+  readonly items: readonly T[];
+  /** The strip's height; tiles are laid out in it from the top. */
+  readonly height: number;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  /** Space before the first tile, after the last and between tiles. */
+  readonly edge?: number;
+  readonly gap?: number;
+  readonly label?: string;
+}
+
+/** Marks the strips, so that a sideways drag on one scrolls it instead of switching the home tab. */
+export const horizontalScrollAttribute = 'data-horizontal-scroll';
+
+const stripStyle: CSSProperties = { scrollbarWidth: 'none', overscrollBehaviorX: 'contain' };
+
+export function HorizontalStrip<T>({
+  items,
+  height,
+  renderItem,
+  edge = 15,
+  gap = 10,
+  label,
+}: HorizontalStripProps<T>) {
+  const itemContent = useCallback(
+    (index: number, item: T) => (
+      <div style={{ paddingLeft: index === 0 ? edge : gap, height, boxSizing: 'border-box' }}>
+        {renderItem(item, index)}
+      </div>
+    ),
+    [edge, gap, height, renderItem],
+  );
+  // Some state objects refill their lists in place; the strip keeps its own copy, renewed when the
+  // contents change, so that it sees a change even when the list object stays the same.
+  const [shown, setShown] = useState<readonly T[]>(() => items.slice());
+  if (!sameItems(shown, items)) setShown(items.slice());
+  const Footer = useCallback(() => <div style={{ width: edge, height: 1 }} />, [edge]);
+  return (
+    <div role="group" aria-label={label} {...{ [horizontalScrollAttribute]: '' }}>
+      <Virtuoso
+        horizontalDirection
+        style={{ ...stripStyle, height }}
+        data={shown}
+        itemContent={itemContent}
+        components={{ Footer }}
+        increaseViewportBy={{ top: 0, bottom: 240 }}
+      />
+    </div>
+  );
+}
+
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}

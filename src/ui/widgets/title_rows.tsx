@@ -1,0 +1,151 @@
+// The menu page's rows of title pictures: the top titles, the live channels, the movies, the series
+// and the radio items. A tap on a picture opens the title's detail page; radio items open it with
+// the type "R", every other row with no type.
+import { useCallback, type ReactNode } from 'react';
+import type { Datum } from '../../models/datum';
+import { DatumType } from '../../models/episode';
+import { useWatch } from '../../platform/notifier_react';
+import { MenuDataProvider } from '../../providers/menu_data_provider';
+import { CataloguePicture, type PictureFit } from './catalogue_picture';
+import { HorizontalStrip } from './horizontal_strip';
+import { imageFolders, pictureUrl, type ImageFolder } from './image_folders';
+import { useOpenVideoDetail } from './open_video_detail';
+import { TapTarget } from './tap_target';
+import { TVSeriesItem } from './tv_series_item';
+
+const pictureRadius = 5;
+
+interface TitleTileProps {
+  readonly title: Datum;
+  /** The detail page's type text; null opens it with none. */
+  readonly detailType: string | null;
+  readonly children: ReactNode;
+}
+
+function TitleTile({ title, detailType, children }: TitleTileProps) {
+  const openVideoDetail = useOpenVideoDetail();
+  return (
+    <TapTarget label={String(title.title)} onTap={() => openVideoDetail(title, detailType)}>
+      {children}
+    </TapTarget>
+  );
+}
+
+interface TitleRowProps {
+  readonly titles: readonly Datum[];
+  readonly label: string;
+}
+
+/** A row of pictures of one size, fit and folder, each opening its title. */
+function PictureRow({
+  titles,
+  label,
+  rowHeight,
+  width,
+  height,
+  fit,
+  folderOf,
+  detailType,
+}: TitleRowProps & {
+  readonly rowHeight: number;
+  readonly width: number;
+  readonly height: number;
+  readonly fit: PictureFit;
+  readonly folderOf: (title: Datum) => ImageFolder;
+  readonly detailType: string | null;
+}) {
+  // A row lower than its pictures squeezes them to its own height, as a strip gives its tiles.
+  const tileHeight = Math.min(height, rowHeight);
+  const renderItem = useCallback(
+    (title: Datum) => (
+      <TitleTile title={title} detailType={detailType}>
+        <CataloguePicture
+          url={pictureUrl(folderOf(title), title.thumbnail)}
+          width={width}
+          height={tileHeight}
+          fit={fit}
+          radius={pictureRadius}
+          alt={String(title.title)}
+        />
+      </TitleTile>
+    ),
+    [detailType, fit, folderOf, tileHeight, width],
+  );
+  if (titles.length === 0) return null;
+  return <HorizontalStrip items={titles} height={rowHeight} renderItem={renderItem} label={label} />;
+}
+
+const movieFolder = (): ImageFolder => imageFolders.movieThumbnails;
+const audioFolder = (): ImageFolder => imageFolders.audioThumbnails;
+const topFolder = (title: Datum): ImageFolder =>
+  title.type === DatumType.T ? imageFolders.seriesThumbnails : imageFolders.movieThumbnails;
+
+export function TopVideoList({ titles, label }: TitleRowProps) {
+  return (
+    <PictureRow
+      titles={titles}
+      label={label}
+      rowHeight={260}
+      width={190}
+      height={260}
+      fit="cover"
+      folderOf={topFolder}
+      detailType={null}
+    />
+  );
+}
+
+export function LiveVideoList({ titles, label }: TitleRowProps) {
+  return (
+    <PictureRow
+      titles={titles}
+      label={label}
+      rowHeight={100}
+      width={120}
+      height={170}
+      fit="contain"
+      folderOf={movieFolder}
+      detailType={null}
+    />
+  );
+}
+
+export function MoviesList({ titles, label }: TitleRowProps) {
+  return (
+    <PictureRow
+      titles={titles}
+      label={label}
+      rowHeight={170}
+      width={120}
+      height={170}
+      fit="contain"
+      folderOf={movieFolder}
+      detailType={null}
+    />
+  );
+}
+
+export function RadiosList({ titles, label }: TitleRowProps) {
+  return (
+    <PictureRow
+      titles={titles}
+      label={label}
+      rowHeight={170}
+      width={120}
+      height={170}
+      fit="contain"
+      folderOf={audioFolder}
+      detailType="R"
+    />
+  );
+}
+
+/** The menu's series; it follows the menu data itself, whichever screen loaded it last. */
+export function TvSeriesList({ label }: { readonly label: string }) {
+  const menuData = useWatch(MenuDataProvider);
+  // The series tile opens its title by itself.
+  const renderItem = useCallback((title: Datum) => <TVSeriesItem video={title} />, []);
+  const titles = menuData.menuCatTvSeriesList;
+  if (titles.length === 0) return null;
+  return <HorizontalStrip items={titles} height={170} renderItem={renderItem} label={label} />;
+}
