@@ -5,6 +5,7 @@ import { download, heartOutline, home, menu, search } from 'ionicons/icons';
 import { Suspense, useState, type ComponentType, type CSSProperties, type LazyExoticComponent } from 'react';
 import { osKind } from '../../platform/device';
 import { useBackGuard } from '../../platform/navigator';
+import { lazyScreen } from '../../platform/navigator_route';
 import type { MyBottomNavigationBarArgs } from '../route_arguments';
 import { exitOnSecondPress } from '../shared/back_press';
 import { LazySearchScreen } from './browse_screens';
@@ -27,7 +28,12 @@ export interface TabItem {
 
 /** The five tabs, in bar order; made once and shared by every shell. */
 export const _widgetOptions: readonly TabItem[] = [
-  { label: 'Home', icon: home, screenName: 'HomeScreen', screen: null },
+  {
+    label: 'Home',
+    icon: home,
+    screenName: 'HomeScreen',
+    screen: lazyScreen(() => import('./home_screen').then((m) => m.HomeScreen)),
+  },
   { label: 'Search', icon: search, screenName: 'SearchScreen', screen: LazySearchScreen },
   { label: 'Favorites', icon: heartOutline, screenName: 'WishListScreen', screen: null },
   { label: 'Download', icon: download, screenName: 'DownloadScreen', screen: null },
