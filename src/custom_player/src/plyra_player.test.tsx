@@ -130,7 +130,7 @@ describe.each<{ os: OsKind; lockedWhileFull: readonly string[] | null }>([
 
   it('the full-screen page starts at the controller’s ratio whatever the inline page showed', async () => {
     setScreen(LANDSCAPE);
-    const player = await openPlayer(os);
+    await openPlayer(os);
     advance(400);
     doubleTap(topBox());
     expect(videoRatios()).toEqual([String(LANDSCAPE.width / LANDSCAPE.height)]);
