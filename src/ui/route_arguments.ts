@@ -77,7 +77,11 @@ export class UpdateProfileScreenArgs {
 }
 
 export class ForgotPasswordArgs {
-  constructor(readonly email: string) {}
+  /** `code`: the one-time code the service has just accepted for `email`; the reset request carries it. */
+  constructor(
+    readonly email: string,
+    readonly code: string = '',
+  ) {}
 }
 
 export class VideoGridScreenArgs {

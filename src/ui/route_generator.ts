@@ -40,7 +40,12 @@ import {
   LazyTopGridView,
   LazyVideoGridScreen,
 } from './screens/browse_screens';
+import { ForgotPassword } from './screens/forgot_password_screen';
+import { IntroScreen } from './screens/intro_screen';
+import { LoginHome } from './screens/login_home';
+import { LoginScreen } from './screens/login_screen';
 import { NoRouteScreen } from './screens/no_route_screen';
+import { RegisterScreen } from './screens/register_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { VideoDetailPlaceholder } from './screens/video_detail_placeholder';
 
@@ -119,10 +124,10 @@ function reserved(name: string): RouteRow {
 
 /** In the order the names are compared; "splash" is the root's own route (see `rootRoutes`). */
 export const routeTable: readonly RouteRow[] = [
-  plain('intro', slideIn, null),
-  plain('logHome', slideIn, null),
-  plain('login', standard, null),
-  plain('register', standard, null),
+  plain('intro', slideIn, IntroScreen),
+  plain('logHome', slideIn, LoginHome),
+  plain('login', standard, LoginScreen),
+  plain('register', standard, RegisterScreen),
   // The home shell always opens on its first tab.
   preset('home', standard, MyBottomNavigationBar, () => new MyBottomNavigationBarArgs(0)),
   plain('membership', standard, null),
@@ -190,7 +195,13 @@ export const routeTable: readonly RouteRow[] = [
   carrying('paytm', standard, null, PaytmPaymentArgs, (a) => new PaytmPaymentArgs(a.planIndex)),
   carrying('paystack', standard, null, PaystackPaymentArgs, (a) => new PaystackPaymentArgs(a.planIndex)),
   carrying('inApp', standard, null, InAppArgs, (a) => new InAppArgs(a.planIndex)),
-  carrying('forgotPassword', standard, null, ForgotPasswordArgs, (a) => new ForgotPasswordArgs(a.email)),
+  carrying(
+    'forgotPassword',
+    standard,
+    ForgotPassword,
+    ForgotPasswordArgs,
+    (a) => new ForgotPasswordArgs(a.email, a.code),
+  ),
   plain('topVideos', standard, LazyTopGridView),
   plain('liveGrid', standard, LazyLiveVideoGrid),
   carrying(

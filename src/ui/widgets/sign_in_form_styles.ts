@@ -1,0 +1,30 @@
+// The looks that the sign-in, registration and new-password screens share.
+import type { CSSProperties } from 'react';
+import type { ToastColours } from '../../platform/toast';
+
+/** A refused sign-in or registration: white on red, at the bottom of the screen. */
+export const refusalToastColours: ToastColours = { text: '#FFFFFF', background: '#F44336' };
+
+export const signInFormStyles = {
+  content: { '--background': '#222222' } as CSSProperties,
+  column: {
+    display: 'flex',
+    flexDirection: 'column',
+    padding: '8px 20px 24px',
+    maxWidth: 560,
+    margin: '0 auto',
+  } satisfies CSSProperties,
+  logoHeight: 80,
+  logoWidth: 200,
+  intro: {
+    margin: '24px 0 8px',
+    color: '#FFFFFF',
+    fontSize: 16,
+    lineHeight: 1.4,
+    textAlign: 'center',
+  } satisfies CSSProperties,
+  form: { display: 'flex', flexDirection: 'column', gap: 8 } satisfies CSSProperties,
+  buttonRow: { marginTop: 24 } satisfies CSSProperties,
+  /** The dark theme's dialog surface. */
+  dialogBackground: '#424242',
+};
