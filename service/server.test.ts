@@ -1,6 +1,6 @@
 // The local service over real HTTP: fixtures, tokens, sign-in and registration, CORS, and the
 // controls that other tests rely on.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -167,7 +167,10 @@ describe('fixture endpoints', () => {
     for (const { id } of menus) {
       const reply = await get(`/api/MenuByCategory/${id}`, DEMO_AUTH);
       expect(reply.status).toBe(200);
-      expect(await reply.json()).toEqual(fixture('menu_by_category.json'));
+      // A menu with a reply of its own gets that one, every other menu the shared one.
+      const own = `menu_by_category_${id}.json`;
+      const expected = existsSync(join(DEFAULT_FIXTURES_DIR, own)) ? own : 'menu_by_category.json';
+      expect(await reply.json(), String(id)).toEqual(fixture(expected));
     }
     for (const id of ['999', 'abc', '2.0', '%2E%2E']) {
       const reply = await get(`/api/MenuByCategory/${id}`, DEMO_AUTH);
