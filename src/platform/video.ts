@@ -190,6 +190,18 @@ function mediaErrorText(error: MediaError | null): string {
   return error.message === '' ? name : `${name}: ${error.message}`;
 }
 
+/** Name and message of what a media call rejected with (a DOMException is not always an Error). */
+function errorParts(error: unknown): { name: string; message: string } {
+  if (typeof error === 'object' && error !== null) {
+    const { name, message } = error as { name?: unknown; message?: unknown };
+    return {
+      name: typeof name === 'string' ? name : '',
+      message: typeof message === 'string' ? message : '',
+    };
+  }
+  return { name: '', message: String(error) };
+}
+
 function millis(seconds: number): number {
   return Number.isFinite(seconds) ? Math.round(seconds * 1000) : 0;
 }
@@ -258,15 +270,12 @@ export class WebVideoPlayerController extends ChangeNotifier implements VideoPla
     try {
       await this.element.play();
     } catch (error) {
-      const name = error instanceof Error ? error.name : '';
+      const { name, message } = errorParts(error);
       // Interrupted by a pause, a seek or a new load: nothing went wrong.
       if (name === 'AbortError') return;
       this.set({ isPlaying: false });
-      if (name === 'NotAllowedError')
-        throw new PlaybackRefusedError(error instanceof Error ? error.message : '');
-      throw new VideoError(
-        this.value.errorDescription ?? (error instanceof Error ? error.message : String(error)),
-      );
+      if (name === 'NotAllowedError') throw new PlaybackRefusedError(message);
+      throw new VideoError(this.value.errorDescription ?? message);
     }
   }
 
@@ -344,7 +353,7 @@ export class WebVideoPlayerController extends ChangeNotifier implements VideoPla
       else video.src = url;
       await loaded;
     } catch (error) {
-      const failure = error instanceof VideoError ? error : new VideoError(String(error));
+      const failure = error instanceof VideoError ? error : new VideoError(errorParts(error).message);
       if (!this.disposed) this.set({ errorDescription: failure.message, isPlaying: false });
       throw failure;
     } finally {
