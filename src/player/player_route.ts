@@ -1,0 +1,57 @@
+// A player page for a play decision: pushed directly (not by name) as a plain full-screen page, on
+// the root navigator so that it covers the home shell too. Each player is its own chunk.
+import { createElement, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { lazyScreen, pageRoute, type PageRoute } from '../platform/navigator_route';
+import type { NavigatorState } from '../platform/navigator_stack';
+import type { PlayerRequest } from '../ui/shared/play_decisions';
+import type { IFramePlayerPageProps } from './iframe_player';
+import type { MyCustomPlayerProps } from './m_player';
+import type { PlayerMovieProps } from './player';
+import type { PlayerEpisodeProps } from './player_episodes';
+import type { PlayerMovieTrailerProps } from './player_movie_trailer';
+import type { TrailerCustomPlayerProps } from './trailer_cus_player';
+
+type Lazy<P extends object> = LazyExoticComponent<ComponentType<P>>;
+
+const players: {
+  MyCustomPlayer: Lazy<MyCustomPlayerProps>;
+  TrailerCustomPlayer: Lazy<TrailerCustomPlayerProps>;
+  IFramePlayerPage: Lazy<IFramePlayerPageProps>;
+  PlayerMovie: Lazy<PlayerMovieProps>;
+  PlayerMovieTrailer: Lazy<PlayerMovieTrailerProps>;
+  PlayerEpisode: Lazy<PlayerEpisodeProps>;
+} = {
+  MyCustomPlayer: lazyScreen(() => import('./m_player').then((m) => m.MyCustomPlayer)),
+  TrailerCustomPlayer: lazyScreen(() => import('./trailer_cus_player').then((m) => m.TrailerCustomPlayer)),
+  IFramePlayerPage: lazyScreen(() => import('./iframe_player').then((m) => m.IFramePlayerPage)),
+  PlayerMovie: lazyScreen(() => import('./player').then((m) => m.PlayerMovie)),
+  PlayerMovieTrailer: lazyScreen(() => import('./player_movie_trailer').then((m) => m.PlayerMovieTrailer)),
+  PlayerEpisode: lazyScreen(() => import('./player_episodes').then((m) => m.PlayerEpisode)),
+};
+
+/** The player page's element for a request. */
+export function playerElement(request: PlayerRequest): ReactNode {
+  switch (request.player) {
+    case 'MyCustomPlayer':
+      return createElement(players.MyCustomPlayer, { title: request.title, url: request.url });
+    case 'TrailerCustomPlayer':
+      return createElement(players.TrailerCustomPlayer, { title: request.title, url: request.url });
+    case 'IFramePlayerPage':
+      return createElement(players.IFramePlayerPage, { url: request.url });
+    case 'PlayerMovie':
+      return createElement(players.PlayerMovie, { id: request.id, type: request.type, url: request.url });
+    case 'PlayerMovieTrailer':
+      return createElement(players.PlayerMovieTrailer, { id: request.id, type: request.type });
+    case 'PlayerEpisode':
+      return createElement(players.PlayerEpisode, { id: request.id });
+  }
+}
+
+export function playerRoute(request: PlayerRequest): PageRoute {
+  return pageRoute(() => playerElement(request), { kind: 'standard' });
+}
+
+/** Opens the player without waiting for it to close. */
+export function openPlayer(navigator: NavigatorState, request: PlayerRequest): void {
+  void navigator.push(playerRoute(request));
+}
