@@ -12,6 +12,12 @@ import {
   seasonEpisodes,
 } from './detail_endpoints';
 import { serveDocument, type Endpoint } from './endpoint';
+import {
+  addWatchHistoryByGet,
+  addWatchHistoryByPost,
+  checkRating,
+  postRating,
+} from './history_rating_endpoints';
 import { forgotPassword, resetPassword, verifyCode } from './password_reset_endpoints';
 
 export const ENDPOINTS: readonly Endpoint[] = [
@@ -43,6 +49,10 @@ export const ENDPOINTS: readonly Endpoint[] = [
   { method: 'POST', path: '/api/addwishlist', access: 'member', handle: addWishList },
   { method: 'GET', path: '/api/removemovie/:id', access: 'member', handle: removeMovieWish },
   { method: 'GET', path: '/api/removeseason/:id', access: 'member', handle: removeSeasonWish },
+  { method: 'GET', path: '/api/addwatchhistory/:type/:id', access: 'member', handle: addWatchHistoryByGet },
+  { method: 'POST', path: '/api/addwatchhistory/:type/:id', access: 'member', handle: addWatchHistoryByPost },
+  { method: 'GET', path: '/api/checkrating/:type/:id', access: 'member', handle: checkRating },
+  { method: 'POST', path: '/api/rating', access: 'member', handle: postRating },
 ];
 
 /** The fixture documents the service needs at all, checked when it starts. */
@@ -63,4 +73,5 @@ export const SEEDED_DOCUMENTS: readonly string[] = [
   'stripedetail',
   'coupon',
   'showscreens',
+  'ratings',
 ];
