@@ -78,11 +78,7 @@ describe('/api/addwatchhistory', () => {
     const series = (await history()).at(-1)?.tvseries as Json;
     expect(series).not.toHaveProperty('video_link');
     expect((series.seasons as Json[]).map((s) => s.id)).toEqual([6, 7]);
-    expect(series.seasons as Json[]).toEqual(
-      (series.seasons as Json[]).map((season) =>
-        expect.not.objectContaining({ episodes: expect.anything() }),
-      ),
-    );
+    for (const season of series.seasons as Json[]) expect(season).not.toHaveProperty('episodes');
   });
 
   it('accepts a title the catalogue does not hold (a radio item) without listing it', async () => {
