@@ -177,6 +177,10 @@ export function isHlsAddress(url: string): boolean {
 
 const HLS_MIME_TYPE = 'application/vnd.apple.mpegurl';
 
+function hasMediaSource(): boolean {
+  return typeof window !== 'undefined' && ('MediaSource' in window || 'ManagedMediaSource' in window);
+}
+
 const MEDIA_ERROR_NAMES: Readonly<Record<number, string>> = {
   1: 'MEDIA_ERR_ABORTED',
   2: 'MEDIA_ERR_NETWORK',
@@ -217,8 +221,10 @@ interface HlsInstance {
 }
 
 /**
- * The browser's <video> element. HLS playlists play natively where the browser can (Safari) and
- * through hls.js elsewhere; hls.js is loaded only when the first such playlist is opened.
+ * The browser's <video> element. HLS playlists play through hls.js wherever it can run, also where
+ * the browser claims HLS of its own (newer Chromium does), so that streams load, buffer and fail
+ * alike everywhere; the element plays them itself only where hls.js cannot (no Media Source
+ * Extensions). hls.js is loaded when the first playlist is opened.
  */
 export class WebVideoPlayerController extends ChangeNotifier implements VideoPlayerController {
   value: VideoPlayerValue = new VideoPlayerValue();
@@ -349,8 +355,7 @@ export class WebVideoPlayerController extends ChangeNotifier implements VideoPla
       const url = await this.address();
       if (!isPlayableAddress(url)) throw new VideoError('Only http(s) and blob: addresses can be played');
       if (this.disposed) throw new VideoError('The video was released');
-      if (isHlsAddress(url) && video.canPlayType(HLS_MIME_TYPE) === '') await this.attachHls(url);
-      else video.src = url;
+      if (!isHlsAddress(url) || !(await this.attachHls(url))) video.src = url;
       await loaded;
     } catch (error) {
       const failure = error instanceof VideoError ? error : new VideoError(errorParts(error).message);
@@ -376,9 +381,18 @@ export class WebVideoPlayerController extends ChangeNotifier implements VideoPla
     throw new VideoError('Local files cannot be opened here');
   }
 
-  private async attachHls(url: string): Promise<void> {
+  /**
+   * Plays an HLS playlist through hls.js where Media Source Extensions let it run; false when the
+   * element is to load the playlist itself (a browser with HLS of its own and no MSE: iPhone Safari).
+   */
+  private async attachHls(url: string): Promise<boolean> {
+    const nativeHls = this.element.canPlayType(HLS_MIME_TYPE) !== '';
+    if (nativeHls && !hasMediaSource()) return false;
     const { default: Hls } = await import('hls.js');
-    if (!Hls.isSupported()) throw new VideoError('HLS streams cannot be played in this browser');
+    if (!Hls.isSupported()) {
+      if (nativeHls) return false;
+      throw new VideoError('HLS streams cannot be played in this browser');
+    }
     if (this.disposed) throw new VideoError('The video was released');
     const hls = new Hls({ debug: false });
     hls.on(Hls.Events.ERROR, (_event, data) => {
@@ -392,6 +406,7 @@ export class WebVideoPlayerController extends ChangeNotifier implements VideoPla
     this.hls = hls;
     hls.loadSource(url);
     hls.attachMedia(this.element);
+    return true;
   }
 
   private listenToElement(): void {
