@@ -218,13 +218,25 @@ export function IntroScreen() {
             {onLast ? (
               <span />
             ) : (
-              <IonButton fill="clear" style={iconButtonStyle} aria-label="Skip" onClick={() => goTo(last)}>
+              <IonButton
+                fill="clear"
+                style={iconButtonStyle}
+                aria-label="Skip"
+                data-action="skip"
+                onClick={() => goTo(last)}
+              >
                 <IonIcon slot="icon-only" icon={playSkipForward} />
               </IonButton>
             )}
             <Dots count={slides.length} current={current} />
             {onLast ? (
-              <IonButton fill="clear" style={iconButtonStyle} aria-label="Done" onClick={onDonePress}>
+              <IonButton
+                fill="clear"
+                style={iconButtonStyle}
+                aria-label="Done"
+                data-action="done"
+                onClick={onDonePress}
+              >
                 <IonIcon slot="icon-only" icon={checkmark} />
               </IonButton>
             ) : (
@@ -232,6 +244,7 @@ export function IntroScreen() {
                 fill="clear"
                 style={iconButtonStyle}
                 aria-label="Next"
+                data-action="next"
                 onClick={() => goTo(Math.min(current + 1, last))}
               >
                 <IonIcon slot="icon-only" icon={arrowForward} style={{ fontSize: 35 }} />
