@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OsKind } from '../../common/settings';
 import { pinOsKindForTests } from '../../platform/device';
 import { allOrientations, landscapeOrientations } from '../../platform/orientation';
+import { setSystemBarVisibility } from '../../platform/system_bars';
 import {
   advance,
   fakeVideo,
@@ -136,6 +137,29 @@ describe.each<{ os: OsKind; lockedWhileFull: readonly string[] | null }>([
     expect(videoRatios()).toEqual([String(LANDSCAPE.width / LANDSCAPE.height)]);
     await enterFullScreen();
     expect(videoRatios()).toEqual(['1.5']);
+  });
+});
+
+describe('a full-screen request the browser grants late', () => {
+  it('locks landscape only once granted, and not at all when the page closed first', async () => {
+    const player = await openPlayer('android');
+    let grant: () => void = () => undefined;
+    const requests: string[][] = [];
+    setSystemBarVisibility({
+      setEnabledOverlays: (overlays) => {
+        requests.push([...overlays]);
+        return overlays.length === 0 ? new Promise<void>((resolve) => (grant = resolve)) : Promise.resolve();
+      },
+    });
+    await enterFullScreen();
+    expect(player.orientation.requests).toEqual([]);
+    await player.pages.pressBack();
+    await settle();
+    expect(requests).toEqual([[]]);
+    act(() => grant());
+    await settle();
+    expect(player.orientation.requests).toEqual([allOrientations]);
+    expect(requests).toEqual([[], ['top', 'bottom']]);
   });
 });
 

@@ -5,7 +5,11 @@ import { osKind } from '../../platform/device';
 import { useRootNavigator, type NavigatorState } from '../../platform/navigator';
 import { pageRoute } from '../../platform/navigator_route';
 import { allOrientations, landscapeOrientations, setPreferredOrientations } from '../../platform/orientation';
-import { allSystemUiOverlays, setEnabledSystemUIOverlays } from '../../platform/system_bars';
+import {
+  allSystemUiOverlays,
+  setEnabledSystemUIOverlays,
+  systemBarVisibility,
+} from '../../platform/system_bars';
 import { setKeepScreenAwake } from '../../platform/wake_lock';
 import { PlayerWithControls } from './player_with_controls';
 import { PlyraControllerProvider, type PlyraController } from './plyra_controller';
@@ -44,13 +48,23 @@ async function pushFullScreenWidget(
 ): Promise<void> {
   const android = osKind() === 'android';
   const route = pageRoute(() => <FullScreenPage controller={controller} />);
-  setEnabledSystemUIOverlays([]);
-  if (android) setPreferredOrientations(landscapeOrientations);
+  // Asked at once, inside the tap that asked for full screen: a browser grants it only then.
+  const barsHidden = systemBarVisibility()
+    .setEnabledOverlays([])
+    .catch(() => undefined);
+  let closed = false;
+  // A browser locks the orientation only once the page is full screen.
+  if (android)
+    void barsHidden.then(() => {
+      if (!closed) setPreferredOrientations(landscapeOrientations);
+    });
   await rootNavigator.push(route);
+  closed = true;
   onClosed();
   controller.exitFullScreen();
   setKeepScreenAwake(false);
-  setEnabledSystemUIOverlays(allSystemUiOverlays);
+  // After the request to hide them has settled, so that a late grant cannot leave them hidden.
+  void barsHidden.then(() => setEnabledSystemUIOverlays(allSystemUiOverlays));
   setPreferredOrientations(allOrientations);
 }
 
