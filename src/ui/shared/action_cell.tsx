@@ -1,0 +1,43 @@
+// One cell of the detail page's action row: an icon over a word, taking an equal share of the row
+// and answering a tap anywhere on it.
+import { IonIcon } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { fontFamilies } from '../../common/styles';
+
+const cellStyle: CSSProperties = {
+  flex: '1 1 0',
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: '8px 0',
+  border: 'none',
+  background: 'transparent',
+  color: '#FFFFFF',
+  cursor: 'pointer',
+};
+
+const labelStyle: CSSProperties = {
+  marginTop: 10,
+  fontFamily: fontFamilies.Lato,
+  fontSize: 12,
+  fontWeight: 600,
+  letterSpacing: 0,
+  color: '#FFFFFF',
+};
+
+export interface ActionCellProps {
+  readonly icon: string;
+  readonly label: string;
+  readonly onClick: () => void;
+}
+
+export function ActionCell({ icon, label, onClick }: ActionCellProps) {
+  return (
+    <button type="button" className="action-cell" style={cellStyle} onClick={onClick}>
+      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 30, color: '#FFFFFF' }} />
+      <span style={labelStyle}>{label}</span>
+    </button>
+  );
+}
