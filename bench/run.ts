@@ -2,6 +2,7 @@
 import { runDecodeBench } from './decode_bench';
 import { runEnrichmentBench } from './enrichment_bench';
 import { runFirstLoadBench } from './first_load_bench';
+import { runGridBench } from './grid_bench';
 
 interface Bench {
   readonly name: string;
@@ -13,6 +14,7 @@ const benches: readonly Bench[] = [
   { name: 'decode /api/movietv', run: () => runDecodeBench() },
   { name: 'catalogue load', run: () => runEnrichmentBench() },
   { name: 'first-load JS', run: () => runFirstLoadBench() },
+  { name: 'View All grid, 5,000 titles', run: () => runGridBench() },
 ];
 
 function formatValue(value: unknown): string {

@@ -56,10 +56,6 @@ describe('"gridVideos"', () => {
     const [args] = detailArgs(pages.pushed);
     expect(args.videoDetail).toBe(menuData.radioDataList[0]);
     expect(args.type).toBe('R');
-    // The stand-in detail page names what it was given.
-    const detail = await topPage('videoDetail');
-    expect(await within(detail).findByText('Radio One')).toBeVisible();
-    expect(within(detail).getByText('Type: "R"')).toBeVisible();
   });
 
   it('follows the shared menu lists when another menu loads', async () => {

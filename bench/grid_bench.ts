@@ -1,0 +1,232 @@
+// How a "View All" grid of 5,000 titles behaves in headless Chromium: the production build, signed
+// in as the demo member, against the local service whose first menu holds 5,000 movies. The grid is
+// opened from the home tab's "View All" of "MOVIES", first cold (its code still to load) and then
+// again warm; the figures are the time from the tap to the first painted cells, the DOM nodes, and
+// the long tasks while the grid is flung through.
+//
+//   npx tsx bench/grid_bench.ts
+import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium, type Page } from '@playwright/test';
+import { build } from 'vite';
+import config from '../playwright.config';
+import { createService, DEFAULT_DEMO_TOKEN, DEFAULT_FIXTURES_DIR, SERVICE_HOST } from '../service/server';
+import { seedSecureStore } from '../e2e/member_session';
+
+export interface GridBenchResult {
+  titles: number;
+  /** Tap on "View All" to the first painted grid cells, the grid's code still to be loaded (ms). */
+  coldFirstCellsMs: number;
+  /** The same for a second opening, the code in memory (ms). */
+  warmFirstCellsMs: number;
+  /** Elements of the grid page once it has settled; the target is at most about 1,500. */
+  gridPageNodes: number;
+  /** Elements of the whole document then, the home tab beneath included. */
+  documentNodes: number;
+  /** Grid cells in the page at that moment. */
+  cellsInPage: number;
+  /** Tasks over 50 ms while the grid is flung to its end and back. */
+  scrollLongTasks: number;
+  /** The longest of those tasks (ms), 0 when none. */
+  scrollLongestTaskMs: number;
+}
+
+const TITLES = 5000;
+
+// The first movie of the demo menu, repeated with its own id, title and one of the demo pictures.
+function menuOfTitles(count: number): Record<string, unknown> {
+  const demo = JSON.parse(readFileSync(join(DEFAULT_FIXTURES_DIR, 'menu_by_category.json'), 'utf8')) as {
+    auth: unknown;
+    data: Array<Array<Record<string, unknown>>>;
+  };
+  const template = demo.data.flat().find((title) => title.type === 'M' && Number(title.live) !== 1);
+  if (template === undefined) throw new Error('the demo menu lacks a movie');
+  const pictures = ['movie_1.jpg', 'movie_2.jpg', 'movie_5.jpg', 'movie_6.jpg', 'movie_7.jpg', 'movie_8.jpg'];
+  const titles = Array.from({ length: count }, (_, i) => ({
+    ...template,
+    id: 100000 + i,
+    title: `Title ${i + 1}`,
+    thumbnail: pictures[i % pictures.length],
+    live: 0,
+    status: 1,
+  }));
+  return { auth: demo.auth, data: [titles], radiodata: [] };
+}
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.json': 'application/json',
+};
+
+/** The build as a phone would get it: its files, index.html for any other path. */
+function serveBuild(dir: string): Promise<{ server: Server; url: string }> {
+  const server = createServer((request, reply) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    let file = join(dir, path);
+    if (!file.startsWith(dir + sep)) file = join(dir, 'index.html');
+    let body: Buffer;
+    try {
+      body = readFileSync(file);
+    } catch {
+      file = join(dir, 'index.html');
+      body = readFileSync(file);
+    }
+    reply.writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
+    reply.end(body);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, SERVICE_HOST, () => {
+      const address = server.address();
+      if (address === null || typeof address === 'string') throw new Error('no address');
+      resolve({ server, url: `http://${SERVICE_HOST}:${address.port}` });
+    });
+  });
+}
+
+/** Taps "View All" of "MOVIES" and gives the milliseconds until a grid cell has been painted. */
+function openGrid(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const home = document.querySelector('.ion-page[data-route="home"]');
+        const button = home?.querySelector<HTMLElement>('button[aria-label="View All MOVIES"]');
+        if (!button) return reject(new Error('no "View All MOVIES" on the home tab'));
+        const start = performance.now();
+        const painted = () =>
+          // The frame that shows the cell is done once the next frame begins.
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
+        const look = () => {
+          const cell = document.querySelector('.ion-page[data-route="gridVideos"] [role="gridcell"] img');
+          if (cell !== null) painted();
+          else requestAnimationFrame(look);
+        };
+        button.click();
+        look();
+      }),
+  );
+}
+
+async function closeGrid(page: Page): Promise<void> {
+  await page.locator('.ion-page[data-route="gridVideos"]').getByRole('button', { name: 'Back' }).click();
+  await page.locator('.ion-page[data-route="gridVideos"]').waitFor({ state: 'detached' });
+}
+
+/** Flings the grid to its end and back, frame by frame, counting the long tasks meanwhile. */
+function flingGrid(page: Page): Promise<{ count: number; longest: number }> {
+  return page.evaluate(
+    () =>
+      new Promise<{ count: number; longest: number }>((resolve, reject) => {
+        const scroller = document.querySelector<HTMLElement>(
+          '.ion-page[data-route="gridVideos"] [data-testid="virtuoso-scroller"]',
+        );
+        if (scroller === null) return reject(new Error('no grid scroller'));
+        const durations: number[] = [];
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) durations.push(entry.duration);
+        });
+        observer.observe({ type: 'longtask', buffered: false });
+        let direction = 1;
+        let frames = 0;
+        const step = () => {
+          scroller.scrollTop += direction * 2400;
+          frames++;
+          if (direction === 1 && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1)
+            direction = -1;
+          if ((direction === -1 && scroller.scrollTop <= 0) || frames > 2000) {
+            setTimeout(() => {
+              observer.disconnect();
+              resolve({ count: durations.length, longest: Math.max(0, ...durations) });
+            }, 200);
+            return;
+          }
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
+export async function runGridBench(): Promise<GridBenchResult> {
+  const service = createService({ demoToken: DEFAULT_DEMO_TOKEN });
+  const serviceUrl = await service.listen({ host: SERVICE_HOST, port: 0 });
+  const outDir = mkdtempSync(join(tmpdir(), 'cindral-grid-bench-'));
+  const previousBaseUrl = process.env.VITE_SERVICE_BASE_URL;
+  let served: { server: Server; url: string } | null = null;
+  const browser = await chromium.launch({
+    executablePath: config.use?.launchOptions?.executablePath,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    process.env.VITE_SERVICE_BASE_URL = serviceUrl;
+    await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    served = await serveBuild(outDir);
+    // The first menu, whose page the home tab opens on.
+    service.testControls.fault({ path: '/api/MenuByCategory/2', body: menuOfTitles(TITLES) });
+
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+    });
+    // tsx names the functions it compiles with a helper of its own; the page needs it too.
+    await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+    const page = await context.newPage();
+    await page.goto(served.url);
+    await seedSecureStore(page, {
+      login: 'true',
+      authToken: DEFAULT_DEMO_TOKEN,
+      refreshToken: 'bench',
+      activeScreen: 'Alex',
+      screenCount: '1',
+    });
+    await page.reload();
+    await page.locator('.ion-page[data-route="home"] button[aria-label="View All MOVIES"]').waitFor();
+
+    const coldFirstCellsMs = await openGrid(page);
+    // Settled: the page transition over, the pictures of the first screen in.
+    await page.waitForTimeout(1000);
+    const counts = await page.evaluate(() => {
+      const grid = document.querySelector('.ion-page[data-route="gridVideos"]');
+      return {
+        gridPageNodes: grid === null ? 0 : grid.querySelectorAll('*').length + 1,
+        documentNodes: document.querySelectorAll('*').length,
+        cellsInPage: grid === null ? 0 : grid.querySelectorAll('[role="gridcell"]').length,
+      };
+    });
+    const fling = await flingGrid(page);
+    await closeGrid(page);
+    const warmFirstCellsMs = await openGrid(page);
+    await context.close();
+    const ms = (value: number) => Math.round(value * 10) / 10;
+    return {
+      titles: TITLES,
+      coldFirstCellsMs: ms(coldFirstCellsMs),
+      warmFirstCellsMs: ms(warmFirstCellsMs),
+      ...counts,
+      scrollLongTasks: fling.count,
+      scrollLongestTaskMs: ms(fling.longest),
+    };
+  } finally {
+    if (previousBaseUrl === undefined) delete process.env.VITE_SERVICE_BASE_URL;
+    else process.env.VITE_SERVICE_BASE_URL = previousBaseUrl;
+    await browser.close();
+    served?.server.close();
+    await service.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  console.log(await runGridBench());
+}
