@@ -162,3 +162,24 @@ for (const os of ['android', 'ios'] as const) {
     await expect(page.locator('html')).toHaveAttribute('data-wake-lock', 'off');
   });
 }
+
+test('the picture moves to the full-screen page and back without stopping', async ({ page }) => {
+  await page.goto(`${harness.url}?view=player&os=android&src=${encodeURIComponent(WEBM)}`);
+  const video = page.locator('video');
+  const playingAt = () =>
+    video.evaluate((element: HTMLVideoElement) => (element.paused ? -1 : element.currentTime));
+  await expect.poll(playingAt).toBeGreaterThan(0.2);
+  // A tap beside the centre buttons brings the controls up (or keeps them) without pausing.
+  await page.locator('.plyra-controls').click({ position: { x: 10, y: 120 } });
+  await page.getByRole('button', { name: 'Full screen' }).click();
+  await expect(page.locator('.plyra-full-screen video')).toHaveCount(1);
+  const inFullScreen = await playingAt();
+  await expect.poll(playingAt).toBeGreaterThan(inFullScreen);
+  await page.locator('.plyra-full-screen .plyra-controls').click({ position: { x: 10, y: 120 } });
+  await page.getByRole('button', { name: 'Exit full screen' }).click();
+  await expect(page.locator('.plyra-full-screen')).toHaveCount(0);
+  await expect(video).toHaveCount(1);
+  const back = await playingAt();
+  expect(back).not.toBe(-1);
+  await expect.poll(playingAt).not.toBe(back);
+});
