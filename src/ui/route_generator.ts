@@ -47,7 +47,7 @@ import { LoginScreen } from './screens/login_screen';
 import { NoRouteScreen } from './screens/no_route_screen';
 import { RegisterScreen } from './screens/register_screen';
 import { SplashScreen } from './screens/splash_screen';
-import { VideoDetailPlaceholder } from './screens/video_detail_placeholder';
+import { LazyVideoDetailScreen } from './screens/video_detail_route';
 
 export type Screen<P extends object> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
 
@@ -224,7 +224,7 @@ export const routeTable: readonly RouteRow[] = [
   carrying(
     'videoDetail',
     standard,
-    VideoDetailPlaceholder,
+    LazyVideoDetailScreen,
     VideoDetailScreenArgs,
     (a) => new VideoDetailScreenArgs(a.videoDetail, a.type),
   ),
