@@ -1,0 +1,193 @@
+// A title's detail page in the browser against the local service: a series' seasons and episodes,
+// "Customers also watched" and the way back, and a movie's comments.
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './app_fixture';
+import { openAsSignedInMember } from './member_session';
+import { saveScreen } from './screens';
+import { serviceBaseUrl } from '../playwright.config';
+
+interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Array<[string, string]>;
+  body: { kind: string; fields?: Array<[string, string]> } | null;
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post(`${serviceBaseUrl}/__test/reset`);
+  await openAsSignedInMember(page, request);
+  await expect(page.locator('.ion-page[data-route="home"]')).toBeVisible();
+});
+
+async function mode(page: Page): Promise<string> {
+  return (await page.locator('html').getAttribute('mode')) ?? 'md';
+}
+
+async function requests(page: Page, path: string, method: string): Promise<RecordedRequest[]> {
+  const reply = await page.request.get(`${serviceBaseUrl}/__test/requests?path=${encodeURIComponent(path)}`);
+  return ((await reply.json()) as { requests: RecordedRequest[] }).requests.filter(
+    (r) => r.method === method,
+  );
+}
+
+/** The headers the app set itself: those the browser adds (no-store fetches add pragma and cache-control) are left out. */
+function appHeaders(request: RecordedRequest): string[] {
+  const browser =
+    /^(host|connection|user-agent|accept|accept-encoding|accept-language|origin|referer|pragma|cache-control|sec-.*)$/;
+  return request.headers.map(([name]) => name.toLowerCase()).filter((name) => !browser.test(name));
+}
+
+function detailPages(page: Page): Locator {
+  return page.locator('.ion-page[data-route="videoDetail"]');
+}
+
+function topDetail(page: Page): Locator {
+  return detailPages(page).last();
+}
+
+async function openFromHome(page: Page, name: string): Promise<Locator> {
+  const home = page.locator('.ion-page[data-route="home"]');
+  await home.getByRole('button', { name, exact: true }).first().click();
+  const detail = topDetail(page);
+  await expect(detail.locator('.video-detail-screen')).toBeVisible();
+  return detail;
+}
+
+function seasonTabs(detail: Locator): Locator {
+  return detail.getByRole('tablist', { name: 'Seasons' }).getByRole('tab');
+}
+
+function episodeRows(detail: Locator): Locator {
+  return detail.getByRole('list', { name: 'Episodes' }).getByRole('button', { name: /^Play / });
+}
+
+function detailsValue(detail: Locator, label: string): Locator {
+  return detail.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
+}
+
+async function fault(page: Page, spec: Record<string, unknown>): Promise<void> {
+  const reply = await page.request.post(`${serviceBaseUrl}/__test/fault`, { data: spec });
+  expect(reply.status()).toBe(200);
+}
+
+/** Lets every picture that has started loading arrive, so that a screenshot shows them. */
+async function picturesSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .locator(`img[src^="${serviceBaseUrl}/images/"]`)
+        .evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)),
+    )
+    .toBe(true);
+  await page.waitForTimeout(400);
+}
+
+test('a series shows its seasons, loads the first, and a tab loads its own season', async ({ page }) => {
+  const detail = await openFromHome(page, 'Über den Wolken');
+  await expect(seasonTabs(detail)).toHaveText(['Season 1', 'Season 2', 'Season 3']);
+  await expect(episodeRows(detail)).toHaveCount(3);
+  await expect(detail.getByRole('list', { name: 'Episodes' })).toContainText('Der erste Schnee');
+  expect(await requests(page, '/api/episodes/1', 'GET')).toHaveLength(1);
+  await picturesSettled(page);
+  await saveScreen(page, `detail_series_${await mode(page)}`);
+
+  await fault(page, { path: '/api/episodes/2', delayMs: 800, times: 1 });
+  await seasonTabs(detail).nth(1).click();
+  await expect(detail.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expect(detail.getByRole('list', { name: 'Episodes' })).toBeHidden();
+  await expect(detail.getByRole('list', { name: 'Episodes' })).toContainText('Neue Wege');
+  await expect(episodeRows(detail)).toHaveCount(2);
+  const [sent] = await requests(page, '/api/episodes/2', 'GET');
+  expect(appHeaders(sent)).toEqual(['authorization']);
+});
+
+test('a season-1 reply delayed past a tap on season 2 is dropped', async ({ page }) => {
+  await fault(page, { path: '/api/episodes/1', delayMs: 1500, times: 1 });
+  const detail = await openFromHome(page, 'Über den Wolken');
+  await expect(seasonTabs(detail)).toHaveCount(3);
+  await seasonTabs(detail).nth(1).click();
+  await expect(detail.getByRole('list', { name: 'Episodes' })).toContainText('Neue Wege');
+  // Past the delayed reply: still the second season's rows.
+  await expect.poll(async () => (await requests(page, '/api/episodes/1', 'GET')).length).toBe(1);
+  await page.waitForTimeout(1800);
+  await expect(episodeRows(detail)).toHaveCount(2);
+  await expect(detail.getByRole('list', { name: 'Episodes' })).not.toContainText('Der erste Schnee');
+  await expect(seasonTabs(detail).nth(1)).toHaveAttribute('aria-selected', 'true');
+});
+
+test('"Customers also watched" opens a series on its first season, and the page below keeps its own', async ({
+  page,
+}) => {
+  const below = await openFromHome(page, 'Über den Wolken');
+  await seasonTabs(below).nth(2).click();
+  await expect(below.getByRole('list', { name: 'Episodes' })).toContainText('Abschied');
+
+  const others = below.getByRole('list', { name: 'Customers also watched' });
+  await expect(others.getByRole('button', { name: 'Über den Wolken' })).toHaveCount(0);
+  await others.getByRole('button', { name: '東京の夜' }).click();
+  await expect(detailPages(page)).toHaveCount(2);
+  const above = topDetail(page);
+  await expect(seasonTabs(above)).toHaveText(['Season 1', 'Season 2']);
+  await expect(seasonTabs(above).first()).toHaveAttribute('aria-selected', 'true');
+  await expect(above.getByRole('list', { name: 'Episodes' })).toContainText('First Fare');
+  expect(await requests(page, '/api/episodes/4', 'GET')).toHaveLength(1);
+
+  await page.goBack();
+  await expect(detailPages(page)).toHaveCount(1);
+  await expect(seasonTabs(below).nth(2)).toHaveAttribute('aria-selected', 'true');
+  await expect(below.getByRole('list', { name: 'Episodes' })).toContainText('Abschied');
+  await expect(episodeRows(below)).toHaveCount(2);
+  await below
+    .getByRole('tablist', { name: 'Series tabs' })
+    .getByRole('tab', { name: 'MORE DETAILS' })
+    .click();
+  await expect(detailsValue(below, 'Details:')).toHaveText('The last summer at the hut.');
+  await expect(detailsValue(below, 'Name:')).toHaveText('Über den Wolken');
+});
+
+test("a movie page takes a comment and shows it at the end with today's date", async ({ page }) => {
+  const detail = await openFromHome(page, 'Nordlicht 24');
+  await expect(detail.getByRole('button', { name: 'Favorites' })).toHaveAttribute('data-state', /listed/);
+  await picturesSettled(page);
+  await saveScreen(page, `detail_movie_${await mode(page)}`);
+
+  await detail
+    .getByRole('tablist', { name: 'Detail tabs' })
+    .getByRole('tab', { name: 'MORE DETAILS' })
+    .click();
+  const comments = detail.getByRole('region', { name: 'Comments' });
+  await expect(comments).toBeVisible();
+  await comments.getByRole('button', { name: 'Add' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Add Comments' });
+  await dialog.getByRole('button', { name: 'Post' }).click();
+  await expect(dialog.getByRole('alert')).toHaveText('Comment can not be blank.');
+  expect(await requests(page, '/api/addcomment', 'POST')).toEqual([]);
+
+  await dialog.getByRole('textbox', { name: 'Comment' }).fill('<b>x</b>');
+  await dialog.getByRole('button', { name: 'Post' }).dblclick();
+  await expect(dialog).toBeHidden();
+  await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'Commented Successfully');
+  const posts = await requests(page, '/api/addcomment', 'POST');
+  expect(posts).toHaveLength(1);
+  expect(posts[0].body?.fields).toEqual([
+    ['type', 'M'],
+    ['id', '7'],
+    ['comment', '<b>x</b>'],
+    ['name', 'Alex Demo'],
+    ['email', 'demo@cindral.test'],
+  ]);
+  const today = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' }).format(
+    new Date(),
+  );
+  const last = comments.getByRole('list', { name: 'Comment list' }).getByRole('listitem').last();
+  await expect(last).toContainText('Alex Demo');
+  await expect(last).toContainText(today);
+  await expect(last).toContainText('<b>x</b>');
+  await expect(last.locator('b')).toHaveCount(0);
+
+  await page.waitForTimeout(2500);
+  await detail.locator('.video-detail-screen').evaluate(async (content) => {
+    await (content as HTMLElement & { scrollToBottom: (ms: number) => Promise<void> }).scrollToBottom(0);
+  });
+  await saveScreen(page, `detail_more_details_${await mode(page)}`);
+});
