@@ -1,0 +1,159 @@
+// How a series' detail page behaves over a catalogue of 5,000 titles in headless Chromium: the
+// production build, signed in as the demo member, against the local service whose catalogue holds
+// 5,000 series sharing a genre with the demo series (so all of them are under "Customers also
+// watched"). The page is opened from the home tab's tile, first cold (its code still to load), then
+// warm; the figures are the time from the tap to the first painted episode row and the DOM nodes.
+//
+//   npx tsx bench/detail_bench.ts
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium, type Page } from '@playwright/test';
+import { build, preview } from 'vite';
+import config from '../playwright.config';
+import { createService, DEFAULT_DEMO_TOKEN, DEFAULT_FIXTURES_DIR, SERVICE_HOST } from '../service/server';
+import { seedSecureStore } from '../e2e/member_session';
+
+export interface DetailBenchResult {
+  titles: number;
+  /** Tap on the series' tile to its first painted episode row, the page's code still to load (ms). */
+  coldFirstRowsMs: number;
+  /** The same for a second opening, the code in memory (ms). */
+  warmFirstRowsMs: number;
+  /** Elements of the detail page once it has settled. */
+  detailPageNodes: number;
+  /** "Customers also watched" cells in the page at that moment, of `titles` candidates. */
+  customersCellsInPage: number;
+}
+
+const TITLES = 5000;
+const SERIES = 'Über den Wolken';
+
+/** The demo catalogue with `count` more series, each sharing the demo series' genre "1". */
+function catalogueOfSeries(count: number): Record<string, unknown> {
+  const demo = JSON.parse(readFileSync(join(DEFAULT_FIXTURES_DIR, 'movietv.json'), 'utf8')) as {
+    data: Array<Record<string, unknown>>;
+    top_movies_tv: unknown;
+  };
+  const template = demo.data.find((title) => title.type === 'T');
+  if (template === undefined) throw new Error('the demo catalogue lacks a series');
+  const extra = Array.from({ length: count }, (_, i) => ({
+    ...template,
+    id: 200000 + i,
+    title: `Series ${i + 1}`,
+    genre_id: '1',
+    thumbnail: i % 2 === 0 ? 'series_3.jpg' : 'series_4.jpg',
+    seasons: [],
+  }));
+  return { ...demo, data: [...demo.data, ...extra] };
+}
+
+/** Taps the series' tile and gives the milliseconds until an episode row has been painted. */
+function openSeries(page: Page): Promise<number> {
+  return page.evaluate(
+    (name) =>
+      new Promise<number>((resolve, reject) => {
+        const home = document.querySelector('.ion-page[data-route="home"]');
+        const tile = home?.querySelector<HTMLElement>(`[role="button"][aria-label="${name}"]`);
+        if (!tile) return reject(new Error(`no "${name}" tile on the home tab`));
+        const start = performance.now();
+        const painted = () =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
+        const look = () => {
+          const row = document.querySelector(
+            '.ion-page[data-route="videoDetail"] [aria-label="Episodes"] li',
+          );
+          if (row !== null) painted();
+          else requestAnimationFrame(look);
+        };
+        tile.click();
+        look();
+      }),
+    SERIES,
+  );
+}
+
+async function closeSeries(page: Page): Promise<void> {
+  await page.locator('.ion-page[data-route="videoDetail"]').getByRole('button', { name: 'Back' }).click();
+  await page.locator('.ion-page[data-route="videoDetail"]').waitFor({ state: 'detached' });
+}
+
+export async function runDetailBench(): Promise<DetailBenchResult> {
+  const service = createService({ demoToken: DEFAULT_DEMO_TOKEN });
+  const serviceUrl = await service.listen({ host: SERVICE_HOST, port: 0 });
+  const outDir = mkdtempSync(join(tmpdir(), 'cindral-detail-bench-'));
+  const previousBaseUrl = process.env.VITE_SERVICE_BASE_URL;
+  let server: Awaited<ReturnType<typeof preview>> | null = null;
+  const browser = await chromium.launch({
+    executablePath: config.use?.launchOptions?.executablePath,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    process.env.VITE_SERVICE_BASE_URL = serviceUrl;
+    await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    server = await preview({
+      logLevel: 'error',
+      build: { outDir },
+      preview: { host: SERVICE_HOST, port: 0, strictPort: false, open: false },
+    });
+    const appUrl = server.resolvedUrls?.local[0];
+    if (appUrl === undefined) throw new Error('the preview server gave no address');
+    service.testControls.fault({ path: '/api/movietv', body: catalogueOfSeries(TITLES) });
+
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+    });
+    // tsx names the functions it compiles with a helper of its own; the page needs it too.
+    await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await seedSecureStore(page, {
+      login: 'true',
+      authToken: DEFAULT_DEMO_TOKEN,
+      refreshToken: 'bench',
+      activeScreen: 'Alex',
+      screenCount: '1',
+    });
+    await page.reload();
+    await page
+      .locator(`.ion-page[data-route="home"] [role="button"][aria-label="${SERIES}"]`)
+      .first()
+      .waitFor();
+
+    const coldFirstRowsMs = await openSeries(page);
+    await page.waitForTimeout(1000);
+    const counts = await page.evaluate(() => {
+      const detail = document.querySelector('.ion-page[data-route="videoDetail"]');
+      const grid = detail?.querySelector('[role="list"][aria-label="Customers also watched"]');
+      return {
+        detailPageNodes: detail == null ? 0 : detail.querySelectorAll('*').length + 1,
+        customersCellsInPage: grid == null ? 0 : grid.querySelectorAll('[role="listitem"]').length,
+      };
+    });
+    await closeSeries(page);
+    const warmFirstRowsMs = await openSeries(page);
+    await context.close();
+    const ms = (value: number) => Math.round(value * 10) / 10;
+    return {
+      titles: TITLES,
+      coldFirstRowsMs: ms(coldFirstRowsMs),
+      warmFirstRowsMs: ms(warmFirstRowsMs),
+      ...counts,
+    };
+  } finally {
+    if (previousBaseUrl === undefined) delete process.env.VITE_SERVICE_BASE_URL;
+    else process.env.VITE_SERVICE_BASE_URL = previousBaseUrl;
+    await browser.close();
+    await server?.close();
+    await service.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  console.log(await runDetailBench());
+}
