@@ -24,8 +24,8 @@ const textStyle: CSSProperties = {
 };
 
 const buttonStyle: CSSProperties = {
-  minWidth: 64,
-  padding: '8px 16px',
+  minWidth: 52,
+  padding: '8px 10px',
   border: 'none',
   borderRadius: 4,
   background: activeDotColor,
@@ -62,7 +62,7 @@ export function QualityDialog({ text, choices, onChoose, onDismiss, radius = 4 }
       <div className="quality-dialog" style={{ minWidth: 'min(280px, 100%)', paddingBottom: 16 }}>
         <Title />
         <p style={textStyle}>{text}</p>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '8px 24px 0' }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '8px 20px 0' }}>
           {choices.map((choice) => (
             <button key={choice.label} type="button" style={buttonStyle} onClick={() => onChoose(choice)}>
               {choice.label}

@@ -1,0 +1,307 @@
+// Play and Trailer on the detail page, in the browser against the local service: each road opens its
+// player page with its arguments, and only the plays that count reach the watch history.
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './app_fixture';
+import { openAsSignedInMember } from './member_session';
+import { saveScreen } from './screens';
+import { serviceBaseUrl } from '../playwright.config';
+
+interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Array<[string, string]>;
+  body: unknown;
+}
+
+/** The catalogue's media links name the service as the demo runs it. */
+const media = 'http://127.0.0.1:8080/media';
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post(`${serviceBaseUrl}/__test/reset`);
+  await openAsSignedInMember(page, request);
+  await expect(page.locator('.ion-page[data-route="home"]')).toBeVisible();
+});
+
+async function mode(page: Page): Promise<string> {
+  return (await page.locator('html').getAttribute('mode')) ?? 'md';
+}
+
+async function historyReports(page: Page): Promise<RecordedRequest[]> {
+  const reply = await page.request.get(`${serviceBaseUrl}/__test/requests`);
+  const { requests } = (await reply.json()) as { requests: RecordedRequest[] };
+  return requests.filter((r) => r.path.startsWith('/api/addwatchhistory') && r.method !== 'OPTIONS');
+}
+
+/** The headers the app set itself: those the browser adds on its own are left out. */
+function appHeaders(request: RecordedRequest): string[] {
+  const browser =
+    /^(host|connection|content-length|user-agent|accept|accept-encoding|accept-language|origin|referer|pragma|cache-control|sec-.*)$/;
+  return request.headers.map(([name]) => name.toLowerCase()).filter((name) => !browser.test(name));
+}
+
+/** Opens a title's detail page through the search tab. */
+async function openBySearch(page: Page, title: string): Promise<Locator> {
+  const home = page.locator('.ion-page[data-route="home"]');
+  await home.getByRole('tab', { name: 'Search' }).click();
+  await home.getByRole('textbox', { name: 'Search' }).fill(title);
+  await home.getByRole('list', { name: 'Search results' }).locator('.search-result').first().click();
+  const detail = page.locator('.ion-page[data-route="videoDetail"]').last();
+  await expect(detail.locator('.video-detail-header')).toBeVisible();
+  await expect(detail.locator('.video-detail-header h1')).toHaveText(title);
+  return detail;
+}
+
+/** The player page on top, once it shows: its name and its arguments as shown. */
+async function playerShown(page: Page): Promise<Record<string, string>> {
+  const player = page.locator('.player-placeholder').last();
+  await expect(player).toBeVisible();
+  return player.evaluate((element) => {
+    const shown: Record<string, string> = {
+      player: element.querySelector('[data-testid="player-name"]')?.textContent ?? '',
+    };
+    for (const dd of element.querySelectorAll('dd')) {
+      shown[(dd as HTMLElement).dataset.argument ?? ''] = dd.textContent ?? '';
+    }
+    return shown;
+  });
+}
+
+/** Waits for the report a play sends, or makes sure none came. */
+async function expectReports(page: Page, expected: string[]): Promise<void> {
+  if (expected.length === 0) {
+    // The report would be on its way before the player page showed; give it time to arrive.
+    await page.waitForTimeout(700);
+    expect(await historyReports(page)).toEqual([]);
+    return;
+  }
+  await expect
+    .poll(async () => (await historyReports(page)).map((r) => `${r.method} ${r.path}`))
+    .toEqual(expected);
+  for (const report of await historyReports(page)) {
+    expect(appHeaders(report)).toEqual(['authorization']);
+    expect(report.body).toBeNull();
+  }
+}
+
+interface Road {
+  readonly road: string;
+  readonly title: string;
+  readonly button: 'Play' | 'Trailer';
+  /** The quality button to choose in the dialog, if Play offers one. */
+  readonly quality?: string;
+  readonly opens: Record<string, string>;
+  readonly reports: string[];
+}
+
+const roads: Road[] = [
+  {
+    road: 'a media link ("CUSTOM")',
+    title: 'Nordlicht 24',
+    button: 'Play',
+    opens: { player: 'MyCustomPlayer', title: 'Nordlicht 24', url: `${media}/hls/nordlicht_live.m3u8` },
+    reports: ['GET /api/addwatchhistory/M/7'],
+  },
+  {
+    road: 'a YouTube page ("JS")',
+    title: 'Open Water Diaries',
+    button: 'Play',
+    opens: { player: 'PlayerMovie', id: '11', type: 'M', url: 'none' },
+    reports: ['GET /api/addwatchhistory/M/11'],
+  },
+  {
+    road: 'an upper-case extension ("JS")',
+    title: 'Salt Roads',
+    button: 'Play',
+    opens: { player: 'PlayerMovie', id: '17', type: 'M', url: 'none' },
+    reports: ['GET /api/addwatchhistory/M/17'],
+  },
+  {
+    road: 'a media link with blanks, as %20',
+    title: 'Blue Hour Walks',
+    button: 'Play',
+    opens: {
+      player: 'MyCustomPlayer',
+      title: 'Blue Hour Walks',
+      url: 'https://media.cindral.test/movies/blue%20hour%20walks.mp4',
+    },
+    reports: ['GET /api/addwatchhistory/M/16'],
+  },
+  {
+    road: 'a quality link from the dialog',
+    title: 'Kestrel Road',
+    button: 'Play',
+    quality: '720',
+    opens: { player: 'MyCustomPlayer', title: 'Kestrel Road', url: `${media}/movies/kestrel_road_720.webm` },
+    reports: ['GET /api/addwatchhistory/M/9'],
+  },
+  {
+    road: 'a Drive iframe link',
+    title: 'Drift Ice',
+    button: 'Play',
+    opens: {
+      player: 'MyCustomPlayer',
+      title: 'Drift Ice',
+      url: 'https://www.googleapis.com/drive/v3/files/DriftIceDemoFile?alt=media&key=',
+    },
+    reports: ['GET /api/addwatchhistory/M/14'],
+  },
+  {
+    road: 'a Vimeo link',
+    title: 'Northern Reel',
+    button: 'Play',
+    opens: { player: 'PlayerMovie', id: '10', type: 'M', url: 'none' },
+    reports: [],
+  },
+  {
+    road: 'a YouTube embed link',
+    title: 'The Quiet Orchard',
+    button: 'Play',
+    opens: { player: 'IFramePlayerPage', url: 'https://www.youtube.com/embed/quietOrchardFull' },
+    reports: [],
+  },
+  {
+    road: 'a plain iframe link, blanks as %20',
+    title: 'Lantern Festival',
+    button: 'Play',
+    opens: { player: 'IFramePlayerPage', url: 'https://player.cindral.test/embed/lantern%20festival' },
+    reports: [],
+  },
+  {
+    road: 'a Drive iframe link without a file id',
+    title: 'Paper Kites',
+    button: 'Play',
+    opens: { player: 'IFramePlayerPage', url: 'https://drive.google.com/open?id=PaperKitesDemo' },
+    reports: [],
+  },
+  {
+    road: "a series' first episode (iframe link unchanged)",
+    title: 'Lighthouse Keepers',
+    button: 'Play',
+    opens: { player: 'IFramePlayerPage', url: 'https://drive.google.com/file/d/KeepersLampRoom/preview' },
+    reports: [],
+  },
+  {
+    road: "a series' first episode (ready link)",
+    title: 'Über den Wolken',
+    button: 'Play',
+    opens: { player: 'MyCustomPlayer', title: 'Der erste Schnee', url: `${media}/episodes/episode_1.webm` },
+    reports: [],
+  },
+  {
+    road: 'a media trailer',
+    title: 'Northern Reel',
+    button: 'Trailer',
+    opens: {
+      player: 'TrailerCustomPlayer',
+      title: 'Northern Reel',
+      url: `${media}/movies/cafe_nocturne_360.webm`,
+    },
+    reports: [],
+  },
+  {
+    road: 'a YouTube trailer',
+    title: 'Harbour Lights',
+    button: 'Trailer',
+    opens: { player: 'PlayerMovieTrailer', id: '5', type: 'M' },
+    reports: [],
+  },
+  {
+    road: 'any other trailer',
+    title: 'Open Water Diaries',
+    button: 'Trailer',
+    opens: { player: 'PlayerMovieTrailer', id: '11', type: 'M' },
+    reports: [],
+  },
+];
+
+for (const { road, title, button, quality, opens, reports } of roads) {
+  test(`${button} on ${road} opens ${opens.player}${reports.length > 0 ? ', reported' : ', unreported'}`, async ({
+    page,
+  }) => {
+    const detail = await openBySearch(page, title);
+    await detail.getByRole('button', { name: button, exact: true }).click();
+    if (quality !== undefined) {
+      const dialog = page.getByRole('dialog', { name: 'Video Quality' });
+      await expect(dialog.getByRole('button')).toHaveText(['360', '480', '720', '1080']);
+      await saveScreen(page, `detail_quality_dialog_${await mode(page)}`);
+      await dialog.getByRole('button', { name: quality, exact: true }).click();
+    }
+    expect(await playerShown(page)).toEqual(opens);
+    await expectReports(page, reports);
+    // Back on the detail page, as it was.
+    await page.goBack();
+    await expect(page.locator('.player-placeholder')).toHaveCount(0);
+    await expect(detail.locator('.video-detail-header h1')).toHaveText(title);
+  });
+}
+
+test('a title without links says "Video not available" and reports nothing', async ({ page }) => {
+  const detail = await openBySearch(page, 'Empty Frames');
+  // Its rating is no number: no rating line.
+  await expect(detail.locator('.rating-information')).toHaveCount(0);
+  await detail.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'Video not available');
+  await expectReports(page, []);
+});
+
+test('the header shows a text rating halved, and a number as it stands', async ({ page }) => {
+  const series = await openBySearch(page, 'Lighthouse Keepers');
+  await expect(series.getByTestId('rating-number')).toHaveText('3.5');
+  await expect(series.locator('.rating-information [data-star]')).toHaveCount(5);
+  expect(
+    await series
+      .locator('.rating-information [data-star]')
+      .evaluateAll((stars) => stars.map((s) => s.getAttribute('data-star'))),
+  ).toEqual(['full', 'full', 'full', 'half', 'empty']);
+  await saveScreen(page, `detail_header_series_${await mode(page)}`);
+});
+
+test('Rate on a title not yet rated offers the stars and sends the pick; a rated one says so', async ({
+  page,
+}) => {
+  const detail = await openBySearch(page, 'Nordlicht 24');
+  await detail.getByRole('button', { name: 'Rate', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Rate' });
+  await expect(sheet.getByRole('button', { name: /star/ })).toHaveCount(5);
+  await saveScreen(page, `detail_rating_sheet_${await mode(page)}`);
+  await sheet.getByRole('button', { name: '4 stars' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'Rated Successfully');
+  const reply = await page.request.get(`${serviceBaseUrl}/__test/requests?path=/api/rating`);
+  const { requests } = (await reply.json()) as {
+    requests: Array<RecordedRequest & { body: { fields?: unknown } }>;
+  };
+  expect(requests.filter((r) => r.method === 'POST').map((r) => r.body.fields)).toEqual([
+    [
+      ['type', 'M'],
+      ['id', '7'],
+      ['rating', '4.0'],
+    ],
+  ]);
+
+  await detail.getByRole('button', { name: 'Rate', exact: true }).click();
+  await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'Already Rated');
+  await expect(sheet).toBeHidden();
+});
+
+test('Play without an active membership offers the plans and reports nothing', async ({ page }) => {
+  const profile = await page.request.get(`${serviceBaseUrl}/api/userProfile`, {
+    headers: { authorization: 'Bearer demo-token' },
+  });
+  const inactive = { ...((await profile.json()) as Record<string, unknown>), active: '0' };
+  await page.request.post(`${serviceBaseUrl}/__test/fault`, {
+    data: { path: '/api/userProfile', body: inactive },
+  });
+  await page.reload();
+  await expect(page.locator('.ion-page[data-route="home"]')).toBeVisible();
+  const detail = await openBySearch(page, 'Nordlicht 24');
+  await detail.getByRole('button', { name: 'Play', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Subscribe Plans' });
+  await expect(dialog).toContainText(
+    'Subscribe now to begin watching movies, TV programs, live events and so much more!',
+  );
+  await saveScreen(page, `detail_subscribe_dialog_${await mode(page)}`);
+  await dialog.getByRole('button', { name: 'Subscribe' }).click();
+  await expect(page.locator('.ion-page[data-route="subPlans"]')).toBeVisible();
+  await expectReports(page, []);
+});
