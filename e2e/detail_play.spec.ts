@@ -305,3 +305,18 @@ test('Play without an active membership offers the plans and reports nothing', a
   await expect(page.locator('.ion-page[data-route="subPlans"]')).toBeVisible();
   await expectReports(page, []);
 });
+
+test('Play on a radio item opens its address in the web-view player, reported', async ({ page }) => {
+  const home = page.locator('.ion-page[data-route="home"]');
+  await home.getByRole('button', { name: 'Radio Café Jazz', exact: true }).first().click();
+  const detail = page.locator('.ion-page[data-route="videoDetail"]').last();
+  await expect(detail.locator('.video-detail-header h1')).toHaveText('Radio Café Jazz');
+  await detail.getByRole('button', { name: 'Play', exact: true }).click();
+  expect(await playerShown(page)).toEqual({
+    player: 'PlayerMovie',
+    id: 'none',
+    type: 'none',
+    url: `${media}/audio/radio_cafe_jazz.ogg`,
+  });
+  await expectReports(page, ['GET /api/addwatchhistory/M/101']);
+});
