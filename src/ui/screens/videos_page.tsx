@@ -42,8 +42,10 @@ const columnStyle: CSSProperties = {
   height: '100%',
   overflowY: 'auto',
   overscrollBehaviorY: 'contain',
-  display: 'flex',
-  flexDirection: 'column',
+  // A grid, not a flex column: its rows keep their own heights instead of shrinking to the page.
+  display: 'grid',
+  gridTemplateColumns: 'minmax(0, 1fr)',
+  alignContent: 'start',
   gap: 10,
   paddingBottom: 20,
   boxSizing: 'border-box',

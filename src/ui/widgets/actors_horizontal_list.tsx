@@ -14,7 +14,8 @@ import { TapTarget } from './tap_target';
 
 const portraitSize = 90;
 const tileWidth = 100;
-const rowHeight = portraitSize + 48;
+// The portrait, a small gap and two lines of name.
+const rowHeight = portraitSize + 6 + 34;
 
 const tileStyle: CSSProperties = {
   display: 'flex',

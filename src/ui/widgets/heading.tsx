@@ -36,7 +36,8 @@ const rowStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'space-between',
-  padding: '0 15px',
+  // In line with the tiles of the strip below.
+  padding: '0 10px',
   minHeight: 36,
 };
 

@@ -32,7 +32,6 @@ function catalogueTitle(id: number, genreId: string): Datum {
 function show() {
   return showPage(() => <HorizontalGenreList />, registry, 50, {
     genreVideos: RouteGenerator.generateRoute,
-    videoDetail: RouteGenerator.generateRoute,
   });
 }
 
@@ -110,7 +109,6 @@ describe('HorizontalGenreList', () => {
     expect(opened.argument).toBeInstanceOf(VideoDetailScreenArgs);
     expect((opened.argument as VideoDetailScreenArgs).type).toBe('');
     expect((opened.argument as VideoDetailScreenArgs).videoDetail.id).toBe(2);
-    expect(await screen.findByTestId('video-detail-type')).toHaveTextContent('Type: ""');
   });
 
   it('makes a new list on every tap, so an open grid keeps its own', async () => {

@@ -8,9 +8,9 @@ export interface HorizontalStripProps<T> {
   /** The strip's height; tiles are laid out in it from the top. */
   readonly height: number;
   readonly renderItem: (item: T, index: number) => ReactNode;
-  /** Space before the first tile, after the last and between tiles. */
-  readonly edge?: number;
+  /** Space before each tile (the first too), and after the last. */
   readonly gap?: number;
+  readonly edge?: number;
   readonly label?: string;
 }
 
@@ -27,19 +27,24 @@ export function HorizontalStrip<T>({
   gap = 10,
   label,
 }: HorizontalStripProps<T>) {
+  // Every tile but the last takes the same room, gap included, so that the strip's estimate of the
+  // tiles it has not built yet is right and a long scroll lands where it should. (The strip's own
+  // header and footer would stack above and below the tiles, so the ends are padding of the tiles.)
+  const last = items.length - 1;
   const itemContent = useCallback(
     (index: number, item: T) => (
-      <div style={{ paddingLeft: index === 0 ? edge : gap, height, boxSizing: 'border-box' }}>
+      <div
+        style={{ paddingLeft: gap, paddingRight: index === last ? edge : 0, height, boxSizing: 'border-box' }}
+      >
         {renderItem(item, index)}
       </div>
     ),
-    [edge, gap, height, renderItem],
+    [edge, gap, height, last, renderItem],
   );
   // Some state objects refill their lists in place; the strip keeps its own copy, renewed when the
   // contents change, so that it sees a change even when the list object stays the same.
   const [shown, setShown] = useState<readonly T[]>(() => items.slice());
   if (!sameItems(shown, items)) setShown(items.slice());
-  const Footer = useCallback(() => <div style={{ width: edge, height: 1 }} />, [edge]);
   return (
     <div role="group" aria-label={label} {...{ [horizontalScrollAttribute]: '' }}>
       <Virtuoso
@@ -47,7 +52,6 @@ export function HorizontalStrip<T>({
         style={{ ...stripStyle, height }}
         data={shown}
         itemContent={itemContent}
-        components={{ Footer }}
         increaseViewportBy={{ top: 0, bottom: 240 }}
       />
     </div>
