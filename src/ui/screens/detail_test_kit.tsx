@@ -227,12 +227,15 @@ export function renderDetail(bench: DetailBench): DetailPages {
   return { ...pages, open, pushed };
 }
 
-/** The detail page on top, once its lazily loaded screen has drawn. */
+/** The detail page on top, once its lazily loaded screen has drawn (its first load can be slow). */
 export async function topDetail(): Promise<HTMLElement> {
-  return waitFor(() => {
-    const pages = document.querySelectorAll<HTMLElement>('.ion-page[data-route="videoDetail"]');
-    const page = pages[pages.length - 1];
-    if (page?.querySelector('.video-detail-screen') == null) throw new Error('no detail page yet');
-    return page;
-  });
+  return waitFor(
+    () => {
+      const pages = document.querySelectorAll<HTMLElement>('.ion-page[data-route="videoDetail"]');
+      const page = pages[pages.length - 1];
+      if (page?.querySelector('.video-detail-screen') == null) throw new Error('no detail page yet');
+      return page;
+    },
+    { timeout: 5000 },
+  );
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../../common/global';
 import { Comment } from '../../models/blog';
 import { DateTime } from '../../models/date_time';
@@ -24,8 +24,13 @@ import {
   topDetail,
   type DetailBench,
 } from './detail_test_kit';
+import { preloadVideoDetailScreen } from './video_detail_route';
 
 let bench: DetailBench;
+
+beforeAll(async () => {
+  await preloadVideoDetailScreen();
+});
 
 beforeEach(() => {
   bench = detailBench();
