@@ -8,7 +8,7 @@ const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 8180);
 export const serviceBaseUrl = `http://127.0.0.1:${servicePort}`;
 const appUrl = `http://127.0.0.1:${appPort}`;
 // Built apart from `dist`, as it points at the test service.
-const appDir = 'test-results/e2e-dist';
+const appDir = process.env.E2E_APP_DIR ?? 'test-results/e2e-dist';
 
 /** Playwright never downloads a browser here: it drives the system's Chromium. */
 function chromiumPath(): string {
@@ -66,7 +66,7 @@ export default defineConfig({
     {
       command:
         `npx vite build --logLevel error --outDir ${appDir} --emptyOutDir && ` +
-        `npx vite preview --outDir ${appDir} --host 127.0.0.1 --port ${appPort} --strictPort`,
+        `npx vite preview --outDir ${appDir} --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock`,
       url: appUrl,
       env: { VITE_SERVICE_BASE_URL: serviceBaseUrl },
       reuseExistingServer: false,

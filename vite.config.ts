@@ -29,6 +29,16 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
     preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
     // Ionic keeps its components in one chunk of about 1.4 MB (300 KiB gzip); `npm run bench` tracks it.
-    build: { target: 'es2022', chunkSizeWarningLimit: 1600 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1600,
+      rollupOptions: {
+        // Ionic's component modules only define classes; treating them as free of side effects lets
+        // the build drop the components the app never renders.
+        treeshake: {
+          moduleSideEffects: (id: string) => !/node_modules\/@ionic\/core\/components\//.test(id),
+        },
+      },
+    },
   };
 });
