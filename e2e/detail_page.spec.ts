@@ -30,10 +30,13 @@ async function requests(page: Page, path: string, method: string): Promise<Recor
   );
 }
 
-/** The headers the app set itself: those the browser adds (no-store fetches add pragma and cache-control) are left out. */
+/**
+ * The headers the app set itself: those the browser adds are left out (a no-store fetch adds pragma and
+ * cache-control, a POST without a body content-length).
+ */
 function appHeaders(request: RecordedRequest): string[] {
   const browser =
-    /^(host|connection|user-agent|accept|accept-encoding|accept-language|origin|referer|pragma|cache-control|sec-.*)$/;
+    /^(host|connection|user-agent|accept|accept-encoding|accept-language|origin|referer|pragma|cache-control|content-length|sec-.*)$/;
   return request.headers.map(([name]) => name.toLowerCase()).filter((name) => !browser.test(name));
 }
 
@@ -191,3 +194,107 @@ test("a movie page takes a comment and shows it at the end with today's date", a
   });
   await saveScreen(page, `detail_more_details_${await mode(page)}`);
 });
+
+// ---- episode plays ---------------------------------------------------------------------------
+
+/** The catalogue's media links name the service as the demo runs it. */
+const media = 'http://127.0.0.1:8080/media';
+
+interface EpisodeRoad {
+  readonly episode: string;
+  /** The index of the episode's season tab. */
+  readonly season: number;
+  readonly quality?: string;
+  /** The player page and its arguments; null when no player opens. */
+  readonly opens: Record<string, string> | null;
+  readonly toast?: string;
+}
+
+const episodeRoads: EpisodeRoad[] = [
+  {
+    episode: 'The Lamp Room',
+    season: 0,
+    opens: {
+      player: 'MyCustomPlayer',
+      title: 'The Lamp Room',
+      url: 'https://www.googleapis.com/drive/v3/files/KeepersLampRoom?alt=media&key=',
+    },
+  },
+  {
+    episode: 'Fog Bell',
+    season: 0,
+    opens: { player: 'IFramePlayerPage', url: 'https://player.cindral.test/embed/keepers-fog-bell' },
+  },
+  {
+    episode: 'Supply Boat',
+    season: 0,
+    opens: { player: 'IFramePlayerPage', url: 'https://drive.google.com/open?id=KeepersSupplyBoat' },
+  },
+  { episode: 'Gull Island', season: 0, opens: { player: 'PlayerEpisode', id: '16' } },
+  {
+    episode: 'Storm Log',
+    season: 0,
+    opens: { player: 'IFramePlayerPage', url: 'https://www.youtube.com/embed/keepersStormLog' },
+  },
+  { episode: 'New Lens', season: 1, opens: { player: 'PlayerEpisode', id: '18' } },
+  {
+    episode: 'Night Watch',
+    season: 1,
+    opens: { player: 'MyCustomPlayer', title: 'Night Watch', url: `${media}/episodes/episode_1.webm` },
+  },
+  { episode: 'Keeper’s Wife', season: 1, opens: { player: 'PlayerEpisode', id: '20' } },
+  { episode: 'Low Tide', season: 1, opens: { player: 'PlayerEpisode', id: '21' } },
+  {
+    episode: 'Two Lights',
+    season: 1,
+    quality: '1080',
+    opens: { player: 'MyCustomPlayer', title: 'Two Lights', url: `${media}/episodes/episode_5.webm` },
+  },
+  { episode: 'Dark Tower', season: 1, opens: null, toast: "Video URL doesn't exist" },
+  { episode: 'Log', season: 1, opens: { player: 'PlayerEpisode', id: '24' } },
+];
+
+async function playerShown(page: Page): Promise<Record<string, string>> {
+  const player = page.locator('.player-placeholder').last();
+  await expect(player).toBeVisible();
+  return player.evaluate((element) => {
+    const shown: Record<string, string> = {
+      player: element.querySelector('[data-testid="player-name"]')?.textContent ?? '',
+    };
+    for (const dd of element.querySelectorAll('dd')) {
+      shown[(dd as HTMLElement).dataset.argument ?? ''] = dd.textContent ?? '';
+    }
+    return shown;
+  });
+}
+
+for (const road of episodeRoads) {
+  test(`the episode row "${road.episode}" of series 12 ${road.opens === null ? 'opens nothing' : `opens ${road.opens.player}`}`, async ({
+    page,
+  }) => {
+    const tvShows = page.locator('.ion-page[data-route="home"]').getByRole('tablist', { name: 'Menus' });
+    await tvShows.getByRole('tab', { name: 'TV SHOWS' }).click();
+    const detail = await openFromHome(page, 'Lighthouse Keepers');
+    if (road.season > 0) await seasonTabs(detail).nth(road.season).click();
+    await detail
+      .getByRole('list', { name: 'Episodes' })
+      .getByRole('button', { name: `Play ${road.episode}` })
+      .click();
+    if (road.quality !== undefined) {
+      const dialog = page.getByRole('dialog', { name: 'Video Quality' });
+      await expect(dialog.getByRole('button')).toHaveText(['480', '1080']);
+      await dialog.getByRole('button', { name: road.quality }).click();
+    }
+    if (road.opens === null) {
+      await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', road.toast);
+      await page.waitForTimeout(700);
+      expect(await requests(page, '/api/addwatchhistory/S/12', 'POST')).toEqual([]);
+      return;
+    }
+    expect(await playerShown(page)).toEqual(road.opens);
+    await expect.poll(async () => (await requests(page, '/api/addwatchhistory/S/12', 'POST')).length).toBe(1);
+    const [report] = await requests(page, '/api/addwatchhistory/S/12', 'POST');
+    expect(appHeaders(report)).toEqual(['authorization']);
+    expect(report.body).toBeNull();
+  });
+}
