@@ -10,6 +10,8 @@ import { AppConfig } from '../../providers/app_config';
 import { MenuDataProvider } from '../../providers/menu_data_provider';
 import { AppModel } from '../../models/app_model';
 import { Config } from '../../models/config';
+import { UserProfileModel } from '../../models/user_profile';
+import { UserProfileProvider } from '../../providers/user_profile_provider';
 import { VideoDetailScreenArgs } from '../route_arguments';
 import {
   SERVICE,
@@ -257,6 +259,44 @@ describe('seasons', () => {
     expect(loaderShown(page)).toBe(true);
     expect(bench.http.requests.filter((r) => r.url.includes('/episodes/'))).toEqual([]);
   });
+});
+
+describe('episode play', () => {
+  it.each([['0'], [0], [null]])('with "active" %j offers the plans and reports nothing', async (active) => {
+    const profile = bench.registry.get(UserProfileProvider);
+    profile.userProfileModel = Object.assign(new UserProfileModel(), { active });
+    seedHut();
+    const pages = renderDetail(bench);
+    await pages.open(hut);
+    const page = await topDetail();
+    await episodeNames(page);
+    fireEvent.click(within(page).getByRole('button', { name: 'Play Sturmwarnung' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Subscribe Plans' });
+    await act(async () => {});
+    expect(bench.http.requests.filter((r) => r.url.includes('addwatchhistory'))).toEqual([]);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Subscribe' }));
+    await waitFor(() => expect(pages.pushed.at(-1)?.[0]).toBe('subPlans'));
+  });
+
+  it.each([[1], ['1']])(
+    'with "active" %j reports the series with POST and opens the player',
+    async (active) => {
+      bench.registry.get(UserProfileProvider).userProfileModel = Object.assign(new UserProfileModel(), {
+        active,
+      });
+      seedHut();
+      const pages = renderDetail(bench);
+      await pages.open(hut);
+      const page = await topDetail();
+      await episodeNames(page);
+      fireEvent.click(within(page).getByRole('button', { name: 'Play Sturmwarnung' }));
+      await waitFor(() => expect(bench.requests('/api/addwatchhistory/S/3')).toHaveLength(1));
+      expect(bench.requests('/api/addwatchhistory/S/3')[0]).toMatchObject({
+        method: 'POST',
+        headers: [['authorization', `Bearer ${TOKEN}`]],
+      });
+    },
+  );
 });
 
 describe('Customers also watched', () => {
