@@ -8,7 +8,9 @@ const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 8180);
 export const serviceBaseUrl = `http://127.0.0.1:${servicePort}`;
 const appUrl = `http://127.0.0.1:${appPort}`;
 // Built apart from `dist`, as it points at the test service.
-const appDir = process.env.E2E_APP_DIR ?? 'test-results/e2e-dist';
+// The OS kind the app is built for: md widgets for android, ios widgets for ios.
+const osKind = process.env.E2E_OS_KIND === 'ios' ? 'ios' : 'android';
+const appDir = process.env.E2E_APP_DIR ?? `test-results/e2e-dist-${osKind}`;
 
 /** Playwright never downloads a browser here: it drives the system's Chromium. */
 function chromiumPath(): string {
@@ -68,7 +70,7 @@ export default defineConfig({
         `npx vite build --logLevel error --outDir ${appDir} --emptyOutDir && ` +
         `npx vite preview --outDir ${appDir} --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock`,
       url: appUrl,
-      env: { VITE_SERVICE_BASE_URL: serviceBaseUrl },
+      env: { VITE_SERVICE_BASE_URL: serviceBaseUrl, VITE_OS_KIND: osKind },
       reuseExistingServer: false,
       timeout: 120_000,
       stdout: 'ignore',

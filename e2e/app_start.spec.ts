@@ -6,6 +6,7 @@ test('the app starts on the splash page', async ({ page }) => {
   const splash = page.locator('.ion-page[data-route="splash"]');
   await expect(splash).toBeVisible();
   await expect(splash.getByLabel('Loading')).toBeVisible();
-  await expect(page.locator('html')).toHaveAttribute('mode', 'md');
-  await saveScreen(page, 'app_start_splash');
+  const mode = process.env.E2E_OS_KIND === 'ios' ? 'ios' : 'md';
+  await expect(page.locator('html')).toHaveAttribute('mode', mode);
+  await saveScreen(page, `app_start_splash_${mode}`);
 });

@@ -9,4 +9,5 @@ echo "== type-check"; npx tsc --noEmit -p tsconfig.json
 echo "== lint"; npx eslint .; npx prettier --check --log-level warn .
 echo "== unit"; TZ=Europe/Berlin npx vitest run --reporter=minimal --silent=passed-only
 echo "== build"; npx vite build --logLevel warn
-echo "== e2e"; npx playwright test
+echo "== e2e (android build)"; npx playwright test
+echo "== e2e (ios build)"; E2E_OS_KIND=ios npx playwright test
