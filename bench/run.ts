@@ -1,5 +1,6 @@
 // `npm run bench`: runs every benchmark and prints one table of its figures.
 import { runDecodeBench } from './decode_bench';
+import { runDetailBench } from './detail_bench';
 import { runEnrichmentBench } from './enrichment_bench';
 import { runFirstLoadBench } from './first_load_bench';
 import { runGridBench } from './grid_bench';
@@ -14,6 +15,7 @@ const benches: readonly Bench[] = [
   { name: 'decode /api/movietv', run: () => runDecodeBench() },
   { name: 'catalogue load', run: () => runEnrichmentBench() },
   { name: 'first-load JS', run: () => runFirstLoadBench() },
+  { name: 'series detail page, 5,000 titles', run: () => runDetailBench() },
   { name: 'View All grid, 5,000 titles', run: () => runGridBench() },
 ];
 
