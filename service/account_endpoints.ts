@@ -15,7 +15,10 @@ import type { ServiceState } from './service_state';
 const NOT_VERIFIED_TEXT = 'Your e-mail address is not verified yet.';
 const REGISTERED_UNVERIFIED_TEXT = 'Registration successful.';
 
-/** POST /api/login with a JSON body {email, password, device_token, device_type}. */
+/**
+ * POST /api/login with a JSON body {email, password, device_token, device_type}, or with the form
+ * fields "email" and "password" (the episode player signs in again that way).
+ */
 export function login({ state, body }: VisitorContext): EndpointReply {
   const { email, password } = textFields(body);
   if (email === undefined || password === undefined) {

@@ -79,6 +79,11 @@ export class Accounts {
     return true;
   }
 
+  /** Ends an access token: requests that carry it are refused from now on. */
+  endToken(token: string): void {
+    this.tokens.delete(token);
+  }
+
   memberForToken(token: string): Member | null {
     return this.tokens.get(token) ?? null;
   }

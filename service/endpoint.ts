@@ -19,11 +19,15 @@ export interface VisitorContext {
 export interface MemberContext extends VisitorContext {
   /** The member whose bearer token the request carried. */
   member: Member;
+  /** That bearer token (sign-out ends it). */
+  token: string;
 }
 
 export type EndpointReply =
   /** `json` is serialised as it stands; a text becomes a quoted JSON string. */
-  { status: number; json: unknown } | { status: number; text: string; contentType: string };
+  | { status: number; json: unknown }
+  /** `headers` go out beside the content type (a page's own security policy, say). */
+  | { status: number; text: string; contentType: string; headers?: Readonly<Record<string, string>> };
 
 interface EndpointBase {
   method: Method;

@@ -19,6 +19,8 @@ import {
   postRating,
 } from './history_rating_endpoints';
 import { forgotPassword, resetPassword, verifyCode } from './password_reset_endpoints';
+import { logout, updateScreen } from './screen_endpoints';
+import { watchPage } from './watch_pages';
 
 export const ENDPOINTS: readonly Endpoint[] = [
   { method: 'GET', path: '/api/home', access: 'visitor', handle: serveDocument('home') },
@@ -28,6 +30,10 @@ export const ENDPOINTS: readonly Endpoint[] = [
   { method: 'POST', path: '/api/forgotpassword', access: 'visitor', handle: forgotPassword },
   { method: 'POST', path: '/api/verifycode', access: 'visitor', handle: verifyCode },
   { method: 'POST', path: '/api/resetpassword', access: 'visitor', handle: resetPassword },
+  { method: 'GET', path: '/watchmovie/:user/:code/:id', access: 'visitor', handle: watchPage('movie') },
+  { method: 'GET', path: '/watchseason/:user/:code/:id', access: 'visitor', handle: watchPage('season') },
+  { method: 'GET', path: '/watchepisode/:user/:code/:id', access: 'visitor', handle: watchPage('episode') },
+  { method: 'GET', path: '/movietrailer/:user/:code/:id', access: 'visitor', handle: watchPage('trailer') },
 
   { method: 'GET', path: '/api/userProfile', access: 'member', handle: userProfile },
   { method: 'GET', path: '/api/menu', access: 'member', handle: serveDocument('menu') },
@@ -53,6 +59,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
   { method: 'POST', path: '/api/addwatchhistory/:type/:id', access: 'member', handle: addWatchHistoryByPost },
   { method: 'GET', path: '/api/checkrating/:type/:id', access: 'member', handle: checkRating },
   { method: 'POST', path: '/api/rating', access: 'member', handle: postRating },
+  { method: 'POST', path: '/api/logout', access: 'member', handle: logout },
+  { method: 'POST', path: '/api/updatescreen', access: 'member', handle: updateScreen },
 ];
 
 /** The fixture documents the service needs at all, checked when it starts. */

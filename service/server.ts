@@ -11,7 +11,7 @@ import { ENDPOINTS } from './endpoints';
 import { FaultTable, JSON_CONTENT_TYPE, type FaultHit } from './faults';
 import { registerMediaRoutes } from './media_route';
 import { DEFAULT_IMAGES_DIR, registerImageRoutes } from './images';
-import { memberOf, UNAUTHENTICATED_BODY } from './member_auth';
+import { bearerToken, memberOf, UNAUTHENTICATED_BODY } from './member_auth';
 import { RequestRecord } from './request_record';
 import { ServiceState } from './service_state';
 import { createTestControls, registerTestRoutes, TEST_PREFIX, type TestControls } from './test_controls';
@@ -135,13 +135,15 @@ function answer(endpoint: Endpoint, request: FastifyRequest, state: ServiceState
   };
   if (endpoint.access === 'visitor') return endpoint.handle(context);
   const member = memberOf(request.headers, state.accounts);
-  if (member === null) return withStatus(401, UNAUTHENTICATED_BODY);
-  return endpoint.handle({ ...context, member });
+  const token = bearerToken(request.headers);
+  if (member === null || token === null) return withStatus(401, UNAUTHENTICATED_BODY);
+  return endpoint.handle({ ...context, member, token });
 }
 
 function sendReply(reply: FastifyReply, result: EndpointReply): FastifyReply {
   reply.code(result.status);
   if ('json' in result) return reply.type(JSON_CONTENT_TYPE).send(JSON.stringify(result.json));
+  if (result.headers !== undefined) reply.headers(result.headers);
   return reply.type(result.contentType).send(result.text);
 }
 
