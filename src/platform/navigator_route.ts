@@ -4,9 +4,10 @@ import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } fr
 /**
  * `slideIn`: slides in from the right edge over 300 ms, linearly, and leaves the page below painted
  * beneath it. `standard`: the platform's own page transition; the page below is hidden (but kept alive)
- * once the new page has arrived.
+ * once the new page has arrived. `none`: no transition at all, the page is there at once (and the page
+ * below hidden, as for `standard`), as a player's full-screen page is.
  */
-export type RouteKind = 'slideIn' | 'standard';
+export type RouteKind = 'slideIn' | 'standard' | 'none';
 
 export interface RouteSettings {
   /** The route's name; null for a page pushed directly. */

@@ -48,3 +48,18 @@ describe('standard transition', () => {
     expect(animation.getEasing()).not.toBe('linear');
   });
 });
+
+describe('no transition', () => {
+  it.each(['forward', 'back'] as const)(
+    'moves nothing and is over as soon as it is played (%s)',
+    async (direction) => {
+      const elements = pages();
+      const animation = buildPageTransition({ kind: 'none', direction, mode: 'md', ...elements });
+      expect(animation.elements).toEqual([]);
+      // Finishes on being played, without a frame in between.
+      let finished = false;
+      await animation.play().then(() => (finished = true));
+      expect(finished).toBe(true);
+    },
+  );
+});

@@ -19,6 +19,8 @@ export const slideInDurationMs = 300;
 
 export function buildPageTransition(request: TransitionRequest): Animation {
   if (request.kind === 'slideIn') return slideInTransition(request);
+  // An animation over no element finishes as soon as it is played.
+  if (request.kind === 'none') return createAnimation().duration(0);
   const builder = request.mode === 'ios' ? iosTransitionAnimation : mdTransitionAnimation;
   return builder(request.navElement, {
     direction: request.direction,

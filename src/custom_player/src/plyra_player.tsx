@@ -47,7 +47,7 @@ async function pushFullScreenWidget(
   onClosed: () => void,
 ): Promise<void> {
   const android = osKind() === 'android';
-  const route = pageRoute(() => <FullScreenPage controller={controller} />);
+  const route = pageRoute(() => <FullScreenPage controller={controller} />, { kind: 'none' });
   // Asked at once, inside the tap that asked for full screen: a browser grants it only then.
   const barsHidden = systemBarVisibility()
     .setEnabledOverlays([])
