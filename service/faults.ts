@@ -41,26 +41,26 @@ export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 const MAX_DELAY_MS = 120_000;
 
 interface Fault {
-  spec: FaultSpec;
+  rule: FaultSpec;
   remaining: number;
 }
 
 export class FaultTable {
   private faults: Fault[] = [];
 
-  add(spec: FaultSpec): void {
-    this.faults = this.faults.filter((f) => !(f.spec.path === spec.path && f.spec.method === spec.method));
-    this.faults.push({ spec, remaining: spec.times ?? Infinity });
+  add(rule: FaultSpec): void {
+    this.faults = this.faults.filter((f) => !(f.rule.path === rule.path && f.rule.method === rule.method));
+    this.faults.push({ rule, remaining: rule.times ?? Infinity });
   }
 
   /** The fault that this request hits, counting it against the fault's `times`. */
   take(method: string, path: string): FaultHit | null {
     for (let i = this.faults.length - 1; i >= 0; i--) {
       const fault = this.faults[i];
-      if (!matches(fault.spec, method, path)) continue;
+      if (!matches(fault.rule, method, path)) continue;
       fault.remaining -= 1;
       if (fault.remaining <= 0) this.faults.splice(i, 1);
-      return hitOf(fault.spec);
+      return hitOf(fault.rule);
     }
     return null;
   }
@@ -70,26 +70,26 @@ export class FaultTable {
   }
 }
 
-function matches(spec: FaultSpec, method: string, path: string): boolean {
-  if (spec.method !== undefined && spec.method !== method) return false;
-  return spec.path.endsWith('*') ? path.startsWith(spec.path.slice(0, -1)) : path === spec.path;
+function matches(rule: FaultSpec, method: string, path: string): boolean {
+  if (rule.method !== undefined && rule.method !== method) return false;
+  return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : path === rule.path;
 }
 
-function hitOf(spec: FaultSpec): FaultHit {
-  const replaces = spec.status !== undefined || spec.body !== undefined;
+function hitOf(rule: FaultSpec): FaultHit {
+  const replaces = rule.status !== undefined || rule.body !== undefined;
   const reply: FaultReply | null = replaces
     ? {
-        status: spec.status ?? 200,
+        status: rule.status ?? 200,
         text:
-          spec.body === undefined
+          rule.body === undefined
             ? ''
-            : typeof spec.body === 'string'
-              ? spec.body
-              : JSON.stringify(spec.body),
-        contentType: spec.contentType ?? JSON_CONTENT_TYPE,
+            : typeof rule.body === 'string'
+              ? rule.body
+              : JSON.stringify(rule.body),
+        contentType: rule.contentType ?? JSON_CONTENT_TYPE,
       }
     : null;
-  return { delayMs: spec.delayMs ?? 0, reply, contentType: replaces ? null : (spec.contentType ?? null) };
+  return { delayMs: rule.delayMs ?? 0, reply, contentType: replaces ? null : (rule.contentType ?? null) };
 }
 
 /** Checks a fault sent over HTTP; throws with a message for the test author when it is malformed. */
@@ -104,32 +104,32 @@ export function parseFaultSpec(value: unknown): FaultSpec {
   const { path, method, status, body, contentType, delayMs, times } = input;
   if (typeof path !== 'string' || !path.startsWith('/'))
     throw new Error('"path" must be a text starting with "/"');
-  const spec: FaultSpec = { path };
+  const rule: FaultSpec = { path };
   if (method !== undefined) {
     if (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))
       throw new Error('"method" must be an HTTP method');
-    spec.method = method.toUpperCase();
+    rule.method = method.toUpperCase();
   }
   if (status !== undefined) {
     if (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)
       throw new Error('"status" must be an integer from 100 to 599');
-    spec.status = status as number;
+    rule.status = status as number;
   }
-  if (body !== undefined) spec.body = body;
+  if (body !== undefined) rule.body = body;
   if (contentType !== undefined) {
     if (typeof contentType !== 'string' || contentType === '' || /[\r\n]/.test(contentType))
       throw new Error('"contentType" must be a one-line text');
-    spec.contentType = contentType;
+    rule.contentType = contentType;
   }
   if (delayMs !== undefined) {
     if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS)
       throw new Error(`"delayMs" must be a number from 0 to ${MAX_DELAY_MS}`);
-    spec.delayMs = delayMs;
+    rule.delayMs = delayMs;
   }
   if (times !== undefined) {
     if (!Number.isInteger(times) || (times as number) < 1)
       throw new Error('"times" must be a positive integer');
-    spec.times = times as number;
+    rule.times = times as number;
   }
-  return spec;
+  return rule;
 }

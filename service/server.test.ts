@@ -77,8 +77,8 @@ function registerMember(name: string, email: string, password: string): Promise<
   ]);
 }
 
-function fault(spec: Record<string, unknown>): Promise<Response> {
-  return postJson('/__test/fault', spec);
+function fault(rule: Record<string, unknown>): Promise<Response> {
+  return postJson('/__test/fault', rule);
 }
 
 interface RawReply {
@@ -497,8 +497,8 @@ describe('faults', () => {
     ],
     ['a broken body', { body: '{"menu": [' }, 200, '{"menu": ['],
     ['a status alone', { status: 403 }, 403, ''],
-  ])('replaces the reply with %s', async (_case, spec, status, text) => {
-    expect((await fault({ path: '/api/menu', ...spec })).status).toBe(200);
+  ])('replaces the reply with %s', async (_case, rule, status, text) => {
+    expect((await fault({ path: '/api/menu', ...rule })).status).toBe(200);
     const reply = await get('/api/menu', DEMO_AUTH);
     expect(reply.status).toBe(status);
     expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
@@ -582,11 +582,11 @@ describe('faults', () => {
     ['zero times', { path: '/api/menu', times: 0 }],
     ['a content type over two lines', { path: '/api/menu', contentType: 'text/plain\r\nx-a: b' }],
     ['an unknown key', { path: '/api/menu', statusCode: 500 }],
-  ])('refuses a fault with %s', async (_case, spec) => {
-    const reply = await fault(spec);
+  ])('refuses a fault with %s', async (_case, rule) => {
+    const reply = await fault(rule);
     expect(reply.status).toBe(400);
     expect(await reply.json()).toEqual({ message: expect.any(String) });
-    expect(() => service.testControls.fault(spec as never)).toThrow();
+    expect(() => service.testControls.fault(rule as never)).toThrow();
   });
 
   it('are cleared by a reset', async () => {

@@ -13,8 +13,8 @@ export const TEST_PREFIX = '/__test/';
 export interface TestControls {
   /** The requests received since the start or the last reset, oldest first; controls excluded. */
   requests(filter?: RequestFilter): RecordedRequest[];
-  /** Lays a fault on a path; throws when the spec is malformed. */
-  fault(spec: FaultSpec): void;
+  /** Lays a fault on a path; throws when the rule is malformed. */
+  fault(rule: FaultSpec): void;
   /** The password-reset codes mailed since the start or the last reset, oldest first. */
   mail(): SentCode[];
   /** Clears the record and the faults and puts the state back as it was seeded. */
@@ -28,7 +28,7 @@ export function createTestControls(
 ): TestControls {
   return {
     requests: (filter) => record.list(filter),
-    fault: (spec) => faults.add(parseFaultSpec(spec)),
+    fault: (rule) => faults.add(parseFaultSpec(rule)),
     mail: () => state.passwordResets.sent(),
     reset: () => {
       record.clear();
@@ -53,14 +53,14 @@ export function registerTestRoutes(app: FastifyInstance, controls: TestControls)
   app.get(`${TEST_PREFIX}mail`, async () => ({ mail: controls.mail() }));
 
   app.post(`${TEST_PREFIX}fault`, async (request, reply) => {
-    let spec: FaultSpec;
+    let rule: FaultSpec;
     try {
-      spec = parseFaultSpec(request.body);
+      rule = parseFaultSpec(request.body);
     } catch (error) {
       return reply.code(400).send({ message: (error as Error).message });
     }
-    controls.fault(spec);
-    return { fault: spec };
+    controls.fault(rule);
+    return { fault: rule };
   });
 
   app.post(`${TEST_PREFIX}reset`, async () => {

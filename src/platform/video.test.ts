@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The browser's video controller, with the media element's loading played by hand (jsdom loads no
 // media): address checks, the value it reports, seek limits, refusals and errors, and its views.
-// Playback of real files is tested in Chromium (e2e/video_controller.spec.ts).
+// Playback of real files is tested in Chromium, by the video controller end-to-end test.
 import { describe, expect, it, vi } from 'vitest';
 import {
   isHlsAddress,

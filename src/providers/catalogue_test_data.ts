@@ -92,30 +92,30 @@ export interface MasterSpec {
 }
 
 /** A "/api/main" reply. */
-export function mainJson(spec: MasterSpec = {}): Json {
+export function mainJson(shape: MasterSpec = {}): Json {
   return {
     auth: { id: 1, name: 'Member', email: 'm@example.com', ...dates },
-    actor: (spec.actors ?? []).map(person),
-    director: (spec.directors ?? []).map(person),
-    audio: (spec.audio ?? []).map(([id, language]) => ({
+    actor: (shape.actors ?? []).map(person),
+    director: (shape.directors ?? []).map(person),
+    audio: (shape.audio ?? []).map(([id, language]) => ({
       id,
       language,
       name: language?.toLowerCase(),
       ...dates,
     })),
     'subtitles ': [],
-    genre: (spec.genres ?? []).map(([id, name]) => ({ id, name, ...dates })),
+    genre: (shape.genres ?? []).map(([id, name]) => ({ id, name, ...dates })),
   };
 }
 
-/** The four master lists as `MainProvider` holds them after loading `mainJson(spec)`. */
-export function masterLists(spec: MasterSpec = {}): MasterLists & {
+/** The four master lists as `MainProvider` holds them after loading `mainJson(shape)`. */
+export function masterLists(shape: MasterSpec = {}): MasterLists & {
   genreList: Genre[];
   actorList: Actor[];
   directorList: Director[];
   audioList: Audio[];
 } {
-  const model = GenreModel.fromJson(mainJson(spec));
+  const model = GenreModel.fromJson(mainJson(shape));
   return {
     genreList: model.genre ?? [],
     actorList: model.actor ?? [],
@@ -124,8 +124,8 @@ export function masterLists(spec: MasterSpec = {}): MasterLists & {
   };
 }
 
-export function lookup(spec: MasterSpec = {}): MasterLookup {
-  return MasterLookup.of(masterLists(spec));
+export function lookup(shape: MasterSpec = {}): MasterLookup {
+  return MasterLookup.of(masterLists(shape));
 }
 
 /** Genres 1-3, actors 1-3 (2 without a name), directors 1-2, languages 1-2. */

@@ -47,13 +47,13 @@ export function actor(id: number, name: string): Actor {
   return Object.assign(new Actor(), { id, name, image: null });
 }
 
-export function season(spec: SeasonSpec): Season {
+export function season(shape: SeasonSpec): Season {
   return Object.assign(new Season(), {
-    id: spec.id,
-    seasonNo: spec.no,
-    detail: spec.detail ?? null,
-    actorId: spec.cast === undefined ? null : '1',
-    actorList: spec.cast === undefined ? null : SlotList.of(spec.cast),
+    id: shape.id,
+    seasonNo: shape.no,
+    detail: shape.detail ?? null,
+    actorId: shape.cast === undefined ? null : '1',
+    actorList: shape.cast === undefined ? null : SlotList.of(shape.cast),
   });
 }
 

@@ -62,9 +62,9 @@ export function homeBench(fallback?: (request: RecordedRequest) => HttpReply): H
   return { http, registry: new StateRegistry(), push };
 }
 
-export function fillMasters(registry: StateRegistry, spec: MasterSpec): MainProvider {
+export function fillMasters(registry: StateRegistry, shape: MasterSpec): MainProvider {
   const main = registry.get(MainProvider);
-  Object.assign(main, masterLists(spec));
+  Object.assign(main, masterLists(shape));
   return main;
 }
 

@@ -31,7 +31,7 @@ interface FieldErrors {
 
 const noErrors: FieldErrors = { email: null, password: null };
 
-type OpenDialog = { kind: 'message'; spec: MessageDialogSpec } | { kind: 'reset' } | null;
+type OpenDialog = { kind: 'message'; content: MessageDialogSpec } | { kind: 'reset' } | null;
 
 const forgotRowStyle: CSSProperties = { display: 'flex', justifyContent: 'flex-end', marginTop: 8 };
 
@@ -55,7 +55,7 @@ export function LoginScreen() {
   };
 
   /** The error path keeps the busy indicator until the dialog is closed. */
-  const showError = () => setDialog({ kind: 'message', spec: errorDialog });
+  const showError = () => setDialog({ kind: 'message', content: errorDialog });
 
   const _saveForm = async () => {
     if (attempting.current) return;
@@ -86,7 +86,7 @@ export function LoginScreen() {
       endAttempt();
       setEmail('');
       setPassword('');
-      setDialog({ kind: 'message', spec: verifyEmailDialog(loginProvider.message) });
+      setDialog({ kind: 'message', content: verifyEmailDialog(loginProvider.message) });
     } else {
       endAttempt();
       void showToast('The user credentials were incorrect..!', 'short', refusalToastColours);
@@ -94,7 +94,7 @@ export function LoginScreen() {
   };
 
   const closeDialog = () => {
-    const wasError = dialog?.kind === 'message' && dialog.spec === errorDialog;
+    const wasError = dialog?.kind === 'message' && dialog.content === errorDialog;
     setDialog(null);
     if (wasError) endAttempt();
   };
@@ -146,7 +146,7 @@ export function LoginScreen() {
           {registerHereText()}
         </div>
       </IonContent>
-      {dialog?.kind === 'message' ? <MessageDialog spec={dialog.spec} onClose={closeDialog} /> : null}
+      {dialog?.kind === 'message' ? <MessageDialog content={dialog.content} onClose={closeDialog} /> : null}
       {dialog?.kind === 'reset' ? (
         <PageDialog onDismiss={() => setDialog(null)} background={styles.dialogBackground} radius={20}>
           <ResetAlertBoxContainer />

@@ -152,7 +152,7 @@ export function RegisterScreen() {
           {loginHereText()}
         </div>
       </IonContent>
-      {dialog === null ? null : <MessageDialog spec={dialog} onClose={() => setDialog(null)} />}
+      {dialog === null ? null : <MessageDialog content={dialog} onClose={() => setDialog(null)} />}
     </>
   );
 }

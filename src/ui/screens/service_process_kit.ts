@@ -4,7 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 
 export interface ServiceProcess {
   readonly base: string;
-  fault(spec: Record<string, unknown>): Promise<void>;
+  fault(fault: Record<string, unknown>): Promise<void>;
   reset(): Promise<void>;
   /** The paths of the requests received since the last reset, oldest first. */
   paths(): Promise<string[]>;
@@ -39,8 +39,8 @@ export async function startServiceProcess(): Promise<ServiceProcess> {
   });
   return {
     base,
-    fault: async (spec) => {
-      await control(base, 'fault', spec);
+    fault: async (fault) => {
+      await control(base, 'fault', fault);
     },
     reset: async () => {
       await control(base, 'reset', {});

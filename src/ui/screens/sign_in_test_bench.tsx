@@ -31,11 +31,11 @@ export class ServiceControls {
     await fetch(`${this.address}/__test/reset`, { method: 'POST' });
   }
 
-  async fault(spec: Record<string, unknown>): Promise<void> {
+  async fault(content: Record<string, unknown>): Promise<void> {
     const reply = await fetch(`${this.address}/__test/fault`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(spec),
+      body: JSON.stringify(content),
     });
     if (reply.status !== 200) throw new Error(`fault refused: ${await reply.text()}`);
   }

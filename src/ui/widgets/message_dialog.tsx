@@ -31,42 +31,42 @@ const actionsStyle: CSSProperties = {
   padding: 8,
 };
 
-function Title({ spec }: { spec: MessageDialogSpec }) {
+function Title({ content }: { content: MessageDialogSpec }) {
   const id = usePageDialogTitleId();
   const style: CSSProperties = {
     margin: 0,
     padding: '24px 24px 0',
     fontSize: 20,
     fontWeight: 700,
-    color: spec.titleColour ?? textColour,
-    textAlign: spec.titleCentred ? 'center' : 'start',
+    color: content.titleColour ?? textColour,
+    textAlign: content.titleCentred ? 'center' : 'start',
   };
   return (
     <h2 id={id} style={style}>
-      {spec.title}
+      {content.title}
     </h2>
   );
 }
 
-export function MessageDialog({ spec, onClose }: { spec: MessageDialogSpec; onClose: () => void }) {
+export function MessageDialog({ content, onClose }: { content: MessageDialogSpec; onClose: () => void }) {
   const buttonStyle: CSSProperties = {
     minWidth: 64,
     padding: '8px 12px',
     border: 'none',
     borderRadius: 4,
     background: 'transparent',
-    color: spec.buttonColour,
+    color: content.buttonColour,
     fontSize: 14,
     fontWeight: 500,
     letterSpacing: '1.25px',
     cursor: 'pointer',
   };
   return (
-    <PageDialog onDismiss={onClose} background="#FFFFFF" radius={spec.radius}>
+    <PageDialog onDismiss={onClose} background="#FFFFFF" radius={content.radius}>
       <div style={{ minWidth: 'min(280px, 100%)' }}>
-        <Title spec={spec} />
+        <Title content={content} />
         {/* The service's text is shown as text, never as markup. */}
-        <p style={bodyStyle}>{spec.body}</p>
+        <p style={bodyStyle}>{content.body}</p>
         <div style={actionsStyle}>
           <button type="button" style={buttonStyle} onClick={onClose}>
             OK
