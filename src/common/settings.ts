@@ -8,7 +8,12 @@ export interface Settings {
   readonly serviceBaseUrl: string;
   /** Which phone design the app wears: Ionic's `md` mode for Android, `ios` for iOS. */
   readonly osKind: OsKind;
+  /** The live channel's HLS playlist, which the media player shows in a web view instead. */
+  readonly liveStreamUrl: string;
 }
+
+/** The live channel's playlist on the service when VITE_LIVE_STREAM_URL is not set. */
+export const defaultLiveStreamPath = '/media/hls/nordlicht_live.m3u8';
 
 export const defaultServiceBaseUrl = 'http://127.0.0.1:8080';
 
@@ -20,10 +25,27 @@ export class SettingsError extends Error {
 
 /** Reads and checks the settings from an env map (`import.meta.env` in the app, `loadEnv` in the build). */
 export function readSettings(env: Readonly<Record<string, string | boolean | undefined>>): Settings {
+  const serviceBaseUrl = readServiceBaseUrl(textOf(env.VITE_SERVICE_BASE_URL) ?? defaultServiceBaseUrl);
   return {
-    serviceBaseUrl: readServiceBaseUrl(textOf(env.VITE_SERVICE_BASE_URL) ?? defaultServiceBaseUrl),
+    serviceBaseUrl,
     osKind: readOsKind(textOf(env.VITE_OS_KIND) ?? 'android'),
+    liveStreamUrl: readLiveStreamUrl(
+      textOf(env.VITE_LIVE_STREAM_URL) ?? serviceBaseUrl + defaultLiveStreamPath,
+    ),
   };
+}
+
+// Compared with media links as text, so it is kept as written.
+function readLiveStreamUrl(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new SettingsError(`VITE_LIVE_STREAM_URL is not an absolute URL: ${text}`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    throw new SettingsError(`VITE_LIVE_STREAM_URL must be an http(s) address: ${text}`);
+  return text;
 }
 
 function textOf(value: string | boolean | undefined): string | undefined {
