@@ -1,5 +1,7 @@
-// The app's own player for a trailer's media link.
-import { PlayerPlaceholder } from './player_placeholder';
+// The app's own player for a trailer's media link. Leaving the foreground pauses it, and it stays
+// paused until the member plays it again.
+import { useAppLifecycle } from '../platform/lifecycle';
+import { NativePlayerPage, useNativePlayer } from './native_player';
 
 export interface TrailerCustomPlayerProps {
   readonly title: string | null;
@@ -7,13 +9,11 @@ export interface TrailerCustomPlayerProps {
 }
 
 export function TrailerCustomPlayer({ title, url }: TrailerCustomPlayerProps) {
-  return (
-    <PlayerPlaceholder
-      name="TrailerCustomPlayer"
-      args={[
-        ['title', title],
-        ['url', url],
-      ]}
-    />
-  );
+  const player = useNativePlayer(title, url, true);
+
+  useAppLifecycle((state) => {
+    if (state !== 'detached') void player?.plyra?.pause();
+  });
+
+  return <NativePlayerPage player="TrailerCustomPlayer" plyra={player?.plyra ?? null} />;
 }

@@ -1,0 +1,204 @@
+// The player web view: a frame filling its box that shows one page, with a reload and named message
+// channels that the page posts to (`{channel: "Toaster", message: "…"}` sent with postMessage).
+//
+// Only http(s) addresses are loaded; anything else (javascript:, data:, file:, a relative path)
+// leaves the frame empty and black. The app's own pages go in as HTML, never as an address, so no
+// data: address from outside can reach a frame. Media in the page does not start by itself: the frame
+// is not given the autoplay permission, so playback waits for a tap in the page.
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { showToast } from './toast';
+
+/** What a web view shows: a page on the network, or a page of the app's own. */
+export type WebViewSource =
+  { readonly kind: 'url'; readonly url: string | null } | { readonly kind: 'html'; readonly html: string };
+
+/** A channel that the page in the frame can post texts to. */
+export interface JavascriptChannel {
+  readonly name: string;
+  readonly onMessageReceived: (message: string) => void;
+}
+
+export interface WebViewController {
+  /** The address the frame was given: '' for one that is not loaded. */
+  readonly address: string;
+  /** Loads the page again from its address, without waiting for it. */
+  reload(): void;
+}
+
+/** The longest text a channel passes on; the rest of a longer message is dropped. */
+export const channelMessageMaxLength = 200;
+
+/** The address as a web view may load it: http(s) only, anything else ''. */
+export function webViewAddress(url: string | null | undefined): string {
+  if (url === null || url === undefined) return '';
+  try {
+    const { protocol } = new URL(url);
+    // Kept as given: the parser accepted it, so the frame resolves it to the same address.
+    return protocol === 'http:' || protocol === 'https:' ? url : '';
+  } catch {
+    return '';
+  }
+}
+
+/** An HTML page of the app's own as a data: address, UTF-8 and percent-encoded. */
+export function htmlDataUri(html: string): string {
+  return 'data:text/html;charset=utf-8,' + encodeURIComponent(html);
+}
+
+function sourceAddress(source: WebViewSource): string {
+  return source.kind === 'html' ? htmlDataUri(source.html) : webViewAddress(source.url);
+}
+
+/** The text of a channel message, at most `channelMessageMaxLength` characters; null for no message. */
+export function channelMessage(data: unknown, channel: string): string | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { channel: name, message } = data as Record<string, unknown>;
+  if (name !== channel || typeof message !== 'string') return null;
+  // By code points, so that no character is cut in half.
+  return Array.from(message).slice(0, channelMessageMaxLength).join('');
+}
+
+/** The "Toaster" channel: every message is shown at once as a short notice. */
+export const toasterChannel: JavascriptChannel = {
+  name: 'Toaster',
+  onMessageReceived: (message) => {
+    if (message === '') return;
+    showToast(message).catch((error: unknown) => console.error('notice failed', error));
+  },
+};
+
+class FrameWebViewController implements WebViewController {
+  constructor(
+    private readonly frame: HTMLIFrameElement,
+    readonly address: string,
+  ) {}
+
+  reload(): void {
+    if (this.address === '') return;
+    // Setting the address again navigates the frame anew, also across origins, where the page's own
+    // location cannot be touched.
+    this.frame.src = this.address;
+  }
+}
+
+/** For tests: a controller that records what it was asked instead of reloading the frame. */
+export class RecordingWebViewController implements WebViewController {
+  readonly calls: string[] = [];
+
+  constructor(
+    readonly frame: HTMLIFrameElement,
+    readonly address: string,
+  ) {}
+
+  reload(): void {
+    this.calls.push('reload');
+  }
+
+  get reloads(): number {
+    return this.calls.filter((call) => call === 'reload').length;
+  }
+}
+
+export type WebViewControllerFactory = (frame: HTMLIFrameElement, address: string) => WebViewController;
+
+let factory: WebViewControllerFactory | null = null;
+
+/** For tests: the controllers that web views make from now on (null: the frame's own). */
+export function setWebViewControllerFactory(next: WebViewControllerFactory | null): void {
+  factory = next;
+}
+
+/** For tests: keeps every controller the web views made, oldest first. */
+export class RecordingWebViews {
+  readonly created: RecordingWebViewController[] = [];
+
+  readonly factory: WebViewControllerFactory = (frame, address) => {
+    const controller = new RecordingWebViewController(frame, address);
+    this.created.push(controller);
+    return controller;
+  };
+
+  get last(): RecordingWebViewController {
+    const controller = this.created.at(-1);
+    if (controller === undefined) throw new Error('no web view was made');
+    return controller;
+  }
+}
+
+export interface WebViewProps {
+  /** What the web view starts on; a later change is not followed, as a new page needs a new view. */
+  readonly source: WebViewSource;
+  /**
+   * The only origin whose pages may post to the channels, and only the page in this frame: no other
+   * page can put up notices that look like the app's. Null takes no messages at all.
+   */
+  readonly channelOrigin: string | null;
+  readonly javascriptChannels?: readonly JavascriptChannel[];
+  /** Called once, with the controller for reloads. */
+  readonly onWebViewCreated?: (controller: WebViewController) => void;
+  /** The frame's accessible name. */
+  readonly title: string;
+}
+
+const frameStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  border: 0,
+  display: 'block',
+  background: 'black',
+  // An empty frame (about:blank) is then see-through, so the black shows instead of a white page.
+  colorScheme: 'normal',
+};
+
+// Full screen and protected media as a phone's web view offers them; autoplay deliberately not.
+const FRAME_PERMISSIONS = 'fullscreen; encrypted-media; picture-in-picture';
+
+export function WebView({
+  source,
+  channelOrigin,
+  javascriptChannels,
+  onWebViewCreated,
+  title,
+}: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [address] = useState(() => sourceAddress(source));
+  const latest = useRef({ channelOrigin, javascriptChannels, onWebViewCreated });
+  useLayoutEffect(() => {
+    latest.current = { channelOrigin, javascriptChannels, onWebViewCreated };
+  });
+
+  useEffect(() => {
+    const element = frame.current;
+    if (element === null) return;
+    const controller = (factory ?? ((f, a) => new FrameWebViewController(f, a)))(element, address);
+    latest.current.onWebViewCreated?.(controller);
+  }, [address]);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const { channelOrigin: origin, javascriptChannels: channels } = latest.current;
+      const element = frame.current;
+      if (origin === null || element === null || channels === undefined) return;
+      if (event.source === null || event.source !== element.contentWindow || event.origin !== origin) return;
+      for (const channel of channels) {
+        const message = channelMessage(event.data, channel.name);
+        if (message !== null) channel.onMessageReceived(message);
+      }
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
+
+  return (
+    <iframe
+      ref={frame}
+      className="web-view"
+      title={title}
+      src={address === '' ? undefined : address}
+      allow={FRAME_PERMISSIONS}
+      style={frameStyle}
+    />
+  );
+}
