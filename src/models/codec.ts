@@ -61,28 +61,68 @@ export interface FieldOptions {
   omitWhenNone?: boolean;
 }
 
+/**
+ * How `decode` reads a key. The kinds that make up nearly every key of a catalogue reply are read
+ * inline by `decode`'s own loop; `Other` goes through the field's `read`. A catalogue reply holds
+ * hundreds of thousands of keys, and one call site serving dozens of different reader closures
+ * costs more than the reading itself.
+ */
+export const enum ReadKind {
+  Int,
+  Text,
+  TextEmptyIsNone,
+  Number,
+  Dynamic,
+  Date,
+  Enumeration,
+  Record,
+  List,
+  Other,
+}
+
 export interface Field {
   readonly key: string;
   readonly name: string;
   readonly notWritten: boolean;
   readonly omitWhenNone: boolean;
+  readonly kind: ReadKind;
+  /** For `Date`: the rule. */
+  readonly dateRule: DateRule;
+  /** For `Record` and `List`: what a missing key gives. */
+  readonly presence: Presence;
+  /** For `Enumeration`: its texts. */
+  readonly values: EnumValues<unknown> | null;
+  /** For `Record` and `List`: the element class, named through a function so tables may refer to later classes. */
+  readonly cls: (() => RecordClass<JsonRecord>) | null;
+  /** Reads the key's value alone, as `decode` does; the failure carries no key path. */
   read(json: unknown): unknown;
   write(value: unknown, redact: boolean): Json;
 }
 
-function field(
-  key: string,
-  options: FieldOptions | undefined,
-  read: (json: unknown) => unknown,
-  write: (value: unknown, redact: boolean) => Json,
-): Field {
+interface FieldParts {
+  kind: ReadKind;
+  read: (json: unknown) => unknown;
+  write: (value: unknown, redact: boolean) => Json;
+  dateRule?: DateRule;
+  presence?: Presence;
+  values?: EnumValues<unknown>;
+  cls?: () => RecordClass<JsonRecord>;
+}
+
+function field(key: string, options: FieldOptions | undefined, parts: FieldParts): Field {
+  // Every field has every property, so that the reads of `decode` see one shape.
   return {
     key,
     name: options?.as ?? fieldNameOf(key),
     notWritten: options?.notWritten ?? false,
     omitWhenNone: options?.omitWhenNone ?? false,
-    read,
-    write,
+    kind: parts.kind,
+    dateRule: parts.dateRule ?? 'strict',
+    presence: parts.presence ?? 'required',
+    values: parts.values ?? null,
+    cls: parts.cls ?? null,
+    read: parts.read,
+    write: parts.write,
   };
 }
 
@@ -100,28 +140,37 @@ function readText(v: unknown): string | null {
   return fail('text');
 }
 
+function readTextEmptyIsNone(v: unknown): string | null {
+  return v === '' ? null : readText(v);
+}
+
 function readNumber(v: unknown): number | null {
   if (v === null || v === undefined) return null;
   if (typeof v === 'number') return v;
   return fail('number');
 }
 
+function readDynamic(v: unknown): unknown {
+  return v === undefined ? null : v;
+}
+
 export function int(key: string, options?: FieldOptions): Field {
-  return field(key, options, readInt, asIs);
+  return field(key, options, { kind: ReadKind.Int, read: readInt, write: asIs });
 }
 
 export function text(key: string, options?: FieldOptions & { emptyIsNone?: boolean }): Field {
-  const read = options?.emptyIsNone ? (v: unknown) => (v === '' ? null : readText(v)) : readText;
-  return field(key, options, read, asIs);
+  return options?.emptyIsNone
+    ? field(key, options, { kind: ReadKind.TextEmptyIsNone, read: readTextEmptyIsNone, write: asIs })
+    : field(key, options, { kind: ReadKind.Text, read: readText, write: asIs });
 }
 
 export function number(key: string, options?: FieldOptions): Field {
-  return field(key, options, readNumber, asIs);
+  return field(key, options, { kind: ReadKind.Number, read: readNumber, write: asIs });
 }
 
 /** Held as sent; never fails. */
 export function dynamic(key: string, options?: FieldOptions): Field {
-  return field(key, options, (v) => (v === undefined ? null : v), asIs);
+  return field(key, options, { kind: ReadKind.Dynamic, read: readDynamic, write: asIs });
 }
 
 export type DateRule = 'strict' | 'nullTolerant' | 'emptyTolerant';
@@ -132,40 +181,42 @@ export function parseDate(text: string): DateTime | null {
   return DateTime.tryParse(text);
 }
 
+function readDate(v: unknown, rule: DateRule): DateTime | null {
+  if (typeof v === 'string' && v !== '') {
+    const parsed = parseDate(v);
+    return parsed === null ? fail('date') : parsed;
+  }
+  if (v === null || v === undefined) return rule === 'strict' ? fail('date') : null;
+  if (v === '' && rule === 'emptyTolerant') return null;
+  return fail('date');
+}
+
 export function date(
   key: string,
   rule: DateRule = 'strict',
   options?: FieldOptions & { dateOnly?: boolean },
 ): Field {
-  const read = (v: unknown): DateTime | null => {
-    if (v === null || v === undefined) {
-      if (rule === 'strict') return fail('date');
-      return null;
-    }
-    if (typeof v !== 'string') return fail('date');
-    if (v === '') {
-      if (rule === 'emptyTolerant') return null;
-      return fail('date');
-    }
-    const parsed = parseDate(v);
-    return parsed === null ? fail('date') : parsed;
-  };
   const dateOnly = options?.dateOnly ?? false;
   const write = (v: unknown): Json => {
     if (!(v instanceof DateTime)) return null;
     return dateOnly ? v.toDateOnlyString() : v.toIsoString();
   };
-  return field(key, options, read, write);
+  return field(key, options, {
+    kind: ReadKind.Date,
+    dateRule: rule,
+    read: (v) => readDate(v, rule),
+    write,
+  });
 }
 
 /** An enumeration key; unknown texts and non-texts give none, never a failure. */
 export function enumeration<T>(key: string, values: EnumValues<T>, options?: FieldOptions): Field {
-  return field(
-    key,
-    options,
-    (v) => values.lookup(v),
-    (v) => (v === null || v === undefined ? null : (values.reverse.get(v as T) ?? null)),
-  );
+  return field(key, options, {
+    kind: ReadKind.Enumeration,
+    values: values as EnumValues<unknown>,
+    read: (v) => values.lookup(v),
+    write: (v) => (v === null || v === undefined ? null : (values.reverse.get(v as T) ?? null)),
+  });
 }
 
 /** Required (the default), "absent gives none", or for lists "absent gives []". */
@@ -182,12 +233,13 @@ export function record<T extends JsonRecord>(
   presence: Exclude<Presence, 'absentEmpty'> = 'required',
   options?: FieldOptions,
 ): Field {
-  return field(
-    key,
-    options,
-    (v) => (v === null || v === undefined ? absent(presence, 'object') : decode(cls(), v)),
-    (v, redact) => (v instanceof JsonRecord ? encode(v, redact) : null),
-  );
+  return field(key, options, {
+    kind: ReadKind.Record,
+    presence,
+    cls,
+    read: (v) => (v === null || v === undefined ? absent(presence, 'object') : decode(cls(), v)),
+    write: (v, redact) => (v instanceof JsonRecord ? encode(v, redact) : null),
+  });
 }
 
 export function list<T extends JsonRecord>(
@@ -196,12 +248,13 @@ export function list<T extends JsonRecord>(
   presence: Presence = 'required',
   options?: FieldOptions,
 ): Field {
-  return field(
-    key,
-    options,
-    (v) => (v === null || v === undefined ? absent(presence, 'list') : decodeList(cls(), v)),
-    writeList,
-  );
+  return field(key, options, {
+    kind: ReadKind.List,
+    presence,
+    cls,
+    read: (v) => (v === null || v === undefined ? absent(presence, 'list') : decodeList(cls(), v)),
+    write: writeList,
+  });
 }
 
 /** A list of groups, each group a list of records. */
@@ -216,18 +269,17 @@ export function listOfLists<T extends JsonRecord>(
     if (!Array.isArray(v)) return fail('list');
     const c = cls();
     const out = new Array<T[]>(v.length);
-    for (let i = 0; i < v.length; i++) {
-      try {
-        out[i] = decodeList(c, v[i]);
-      } catch (e) {
-        throw rethrow(e, `[${i}]`);
-      }
+    let i = 0;
+    try {
+      for (; i < v.length; i++) out[i] = decodeList(c, v[i]);
+    } catch (e) {
+      throw rethrow(e, `[${i}]`);
     }
     return out;
   };
   const write = (v: unknown, redact: boolean): Json =>
     Array.isArray(v) ? v.map((group) => writeList(group, redact)) : null;
-  return field(key, options, read, write);
+  return field(key, options, { kind: ReadKind.Other, read, write });
 }
 
 /** A key with a reading rule of its own. `read` signals failure by calling `expected`. */
@@ -237,7 +289,7 @@ export function custom(
   write: (value: unknown, redact: boolean) => Json = asIs,
   options?: FieldOptions,
 ): Field {
-  return field(key, options, (v) => read(v, fail), write);
+  return field(key, options, { kind: ReadKind.Other, read: (v) => read(v, fail), write });
 }
 
 function writeList(v: unknown, redact: boolean): Json {
@@ -252,9 +304,18 @@ export interface RecordClass<T> {
   readonly table: Table;
 }
 
+/** The columns `decode` walks: one entry per field, in reader order. */
+interface ReadPlan {
+  readonly keys: readonly string[];
+  readonly names: readonly string[];
+  readonly kinds: readonly ReadKind[];
+  readonly fields: readonly Field[];
+}
+
 /** A record's keys in reader order. The fields are built on first use, so tables may name classes of other files. */
 export class Table {
   private built: readonly Field[] | undefined;
+  private planned: ReadPlan | undefined;
 
   constructor(
     readonly recordName: string,
@@ -267,6 +328,19 @@ export class Table {
     if (this.built === undefined) this.built = this.define();
     return this.built;
   }
+
+  get plan(): ReadPlan {
+    if (this.planned === undefined) {
+      const fields = this.fields;
+      this.planned = {
+        keys: fields.map((f) => f.key),
+        names: fields.map((f) => f.name),
+        kinds: fields.map((f) => f.kind),
+        fields,
+      };
+    }
+    return this.planned;
+  }
 }
 
 function rethrow(e: unknown, segment: string): unknown {
@@ -275,16 +349,58 @@ function rethrow(e: unknown, segment: string): unknown {
 
 export function decode<T>(cls: RecordClass<T>, json: unknown): T {
   if (!isJsonObject(json)) return fail('object');
-  const fields = cls.table.fields;
+  const { keys, names, kinds, fields } = cls.table.plan;
   const out = new cls() as Record<string, unknown>;
   let i = 0;
   try {
-    for (; i < fields.length; i++) {
-      const f = fields[i];
-      out[f.name] = f.read(json[f.key]);
+    for (; i < keys.length; i++) {
+      const v = json[keys[i]];
+      let value: unknown;
+      switch (kinds[i]) {
+        case ReadKind.Int:
+          value = typeof v === 'number' && Number.isSafeInteger(v) ? v : readInt(v);
+          break;
+        case ReadKind.Text:
+          value = typeof v === 'string' ? v : readText(v);
+          break;
+        case ReadKind.TextEmptyIsNone:
+          value = readTextEmptyIsNone(v);
+          break;
+        case ReadKind.Number:
+          value = readNumber(v);
+          break;
+        case ReadKind.Dynamic:
+          value = v === undefined ? null : v;
+          break;
+        case ReadKind.Date:
+          value = readDate(v, fields[i].dateRule);
+          break;
+        case ReadKind.Enumeration:
+          value = (fields[i].values as EnumValues<unknown>).lookup(v);
+          break;
+        case ReadKind.Record: {
+          const f = fields[i];
+          value =
+            v === null || v === undefined
+              ? absent(f.presence, 'object')
+              : decode((f.cls as () => RecordClass<JsonRecord>)(), v);
+          break;
+        }
+        case ReadKind.List: {
+          const f = fields[i];
+          value =
+            v === null || v === undefined
+              ? absent(f.presence, 'list')
+              : decodeList((f.cls as () => RecordClass<JsonRecord>)(), v);
+          break;
+        }
+        default:
+          value = fields[i].read(v);
+      }
+      out[names[i]] = value;
     }
   } catch (e) {
-    throw rethrow(e, fields[i].key);
+    throw rethrow(e, keys[i]);
   }
   return out as T;
 }
