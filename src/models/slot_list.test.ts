@@ -73,6 +73,56 @@ describe('SlotList', () => {
     expect(make.mock.calls.map(([slot]) => slot)).toEqual([3, 1]);
   });
 
+  describe('built by key', () => {
+    // A finder over the keys "a" to "f", each naming the slots of its letters ("ace" names 0, 2, 4).
+    function finder(answer?: readonly number[]) {
+      return {
+        slotsOf: vi.fn((key: string) => answer ?? [...key].map((c) => c.charCodeAt(0) - 97)),
+      };
+    }
+
+    it('asks its finder on the first read only, and reads as the list of the slots found', () => {
+      const f = finder();
+      const table = ['a', 'b', null, 'd', 'e'];
+      const byTable = SlotList.fromTableByKey(table, f, 'bce');
+      const make = vi.fn((slot: number) => ({ slot }));
+      const made = SlotList.lazyByKey(5, f, 'ad', make);
+      expect(f.slotsOf).not.toHaveBeenCalled();
+      expect(byTable.length).toBe(5);
+      expect(made.length).toBe(5);
+      expect(f.slotsOf).not.toHaveBeenCalled();
+
+      expect(byTable.toArray()).toEqual(SlotList.fromTable(table, [1, 2, 4]).toArray());
+      expect(byTable.presentCount).toBe(2);
+      expect([...byTable]).toEqual([null, 'b', null, null, 'e']);
+      const first = made.at(3);
+      expect(first).toEqual({ slot: 3 });
+      expect(made.at(3)).toBe(first);
+      expect(made.present()).toEqual([{ slot: 0 }, first]);
+      expect(f.slotsOf.mock.calls).toEqual([['bce'], ['ad']]);
+      expect(make).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['any read', (l: SlotList<string>) => l.at(0)],
+      ['the count', (l: SlotList<string>) => l.presentCount],
+      ['iteration', (l: SlotList<string>) => [...l]],
+      ['the JSON form', (l: SlotList<string>) => JSON.stringify(l)],
+    ])('finds its slots through %s', (_case, read) => {
+      const f = finder();
+      const l = SlotList.fromTableByKey(['a', 'b', 'c'], f, 'b');
+      read(l);
+      expect(l.toArray()).toEqual([null, 'b', null]);
+      expect(f.slotsOf).toHaveBeenCalledTimes(1);
+    });
+
+    it('refuses, when first read, an answer out of order or out of range', () => {
+      expect(() => SlotList.fromTableByKey(['a', 'b'], finder([1, 0]), 'x').at(0)).toThrow(RangeError);
+      expect(() => SlotList.lazyByKey(2, finder([2]), 'x', () => 'x').present()).toThrow(RangeError);
+      expect(() => SlotList.lazyByKey(-1, finder(), 'x', () => 'x')).toThrow(RangeError);
+    });
+  });
+
   it.each([
     ['indices out of order', 3, [2, 1], ['a', 'b']],
     ['a repeated index', 3, [1, 1], ['a', 'b']],

@@ -9,20 +9,32 @@
 const NO_INDICES: readonly number[] = Object.freeze([]);
 const NO_VALUES: readonly never[] = Object.freeze([]);
 
+/**
+ * Says which slots a key names: ascending slot numbers, each once. A list built by key asks its
+ * finder once, on its first read, and keeps the answer; the finder must answer the same for the
+ * same key every time.
+ */
+export interface SlotFinder {
+  slotsOf(key: string): readonly number[];
+}
+
 export class SlotList<T> implements Iterable<T | null> {
   /** Number of slots, filled or empty: the size of the master list the slots stand for. */
   readonly length: number;
   // Ascending slot numbers of the filled slots. The value of the k-th filled slot is `values[k]`,
   // or `table[indices[k]]`, or `make(indices[k])` made on its first read and kept in `made`.
-  private readonly indices: readonly number[];
+  // A list built by key has no indices until its first read asks `finder` about `key`.
+  private indices: readonly number[] | null;
   private readonly values: readonly T[] | null;
   private readonly table: readonly (T | null)[] | null;
   private readonly make: ((slot: number) => T) | null;
   private made: T[] | null = null;
+  private finder: SlotFinder | null = null;
+  private key: string | null = null;
 
   private constructor(
     length: number,
-    indices: readonly number[],
+    indices: readonly number[] | null,
     values: readonly T[] | null,
     table: readonly (T | null)[] | null,
     make: ((slot: number) => T) | null,
@@ -79,9 +91,15 @@ export class SlotList<T> implements Iterable<T | null> {
    */
   static fromTable<T>(table: readonly (T | null)[], indices: readonly number[]): SlotList<T> {
     checkIndices(table.length, indices);
-    let kept: readonly number[] = indices;
-    if (indices.some((slot) => table[slot] === null)) kept = indices.filter((slot) => table[slot] !== null);
-    return new SlotList<T>(table.length, kept.length === 0 ? NO_INDICES : kept, null, table, null);
+    return new SlotList<T>(table.length, tableSlots(table, indices), null, table, null);
+  }
+
+  /**
+   * As `fromTable`, with the slots that `finder` gives for `key`, asked on the first read: a list
+   * that nobody reads costs no search. `table` is not copied, and the caller must never change it.
+   */
+  static fromTableByKey<T>(table: readonly (T | null)[], finder: SlotFinder, key: string): SlotList<T> {
+    return SlotList.byKey(new SlotList<T>(table.length, null, null, table, null), finder, key);
   }
 
   /**
@@ -93,6 +111,23 @@ export class SlotList<T> implements Iterable<T | null> {
     checkLength(length);
     checkIndices(length, indices);
     return new SlotList<T>(length, indices.length === 0 ? NO_INDICES : indices, null, null, make);
+  }
+
+  /** As `lazy`, with the slots that `finder` gives for `key`, asked on the first read. */
+  static lazyByKey<T>(
+    length: number,
+    finder: SlotFinder,
+    key: string,
+    make: (slot: number) => T,
+  ): SlotList<T> {
+    checkLength(length);
+    return SlotList.byKey(new SlotList<T>(length, null, null, null, make), finder, key);
+  }
+
+  private static byKey<T>(list: SlotList<T>, finder: SlotFinder, key: string): SlotList<T> {
+    list.finder = finder;
+    list.key = key;
+    return list;
   }
 
   /**
@@ -108,28 +143,30 @@ export class SlotList<T> implements Iterable<T | null> {
 
   /** Number of filled slots. */
   get presentCount(): number {
-    return this.indices.length;
+    return this.filledSlots().length;
   }
 
   /** The values of the filled slots in slot order, as a new array. */
   present(): T[] {
-    const out = new Array<T>(this.indices.length);
+    const out = new Array<T>(this.filledSlots().length);
     for (let k = 0; k < out.length; k++) out[k] = this.valueAt(k);
     return out;
   }
 
   /** Every slot in order, null for the empty ones, as a new array. */
   toArray(): (T | null)[] {
+    const indices = this.filledSlots();
     const out = new Array<T | null>(this.length).fill(null);
-    for (let k = 0; k < this.indices.length; k++) out[this.indices[k]] = this.valueAt(k);
+    for (let k = 0; k < indices.length; k++) out[indices[k]] = this.valueAt(k);
     return out;
   }
 
   /** Every slot in order, null for the empty ones. */
   *[Symbol.iterator](): Iterator<T | null> {
+    const indices = this.filledSlots();
     let k = 0;
     for (let i = 0; i < this.length; i++) {
-      if (k < this.indices.length && this.indices[k] === i) {
+      if (k < indices.length && indices[k] === i) {
         yield this.valueAt(k);
         k++;
       } else {
@@ -143,27 +180,49 @@ export class SlotList<T> implements Iterable<T | null> {
     return this.toArray();
   }
 
+  // The value of the k-th filled slot; the slots have been found already.
   private valueAt(k: number): T {
     if (this.values !== null) return this.values[k];
-    if (this.table !== null) return this.table[this.indices[k]] as T;
-    const made = (this.made ??= new Array<T>(this.indices.length));
-    if (!(k in made)) made[k] = (this.make as (slot: number) => T)(this.indices[k]);
+    const indices = this.indices as readonly number[];
+    if (this.table !== null) return this.table[indices[k]] as T;
+    const made = (this.made ??= new Array<T>(indices.length));
+    if (!(k in made)) made[k] = (this.make as (slot: number) => T)(indices[k]);
     return made[k];
+  }
+
+  // The filled slots, found now when the list was built by key and this is its first read.
+  private filledSlots(): readonly number[] {
+    if (this.indices !== null) return this.indices;
+    const finder = this.finder as SlotFinder;
+    const found = finder.slotsOf(this.key as string);
+    checkIndices(this.length, found);
+    const indices = this.table === null ? found : tableSlots(this.table, found);
+    this.indices = indices.length === 0 ? NO_INDICES : indices;
+    this.finder = null;
+    this.key = null;
+    return this.indices;
   }
 
   // Position of slot `i` among the filled slots, or -1.
   private find(i: number): number {
+    const indices = this.filledSlots();
     let lo = 0;
-    let hi = this.indices.length - 1;
+    let hi = indices.length - 1;
     while (lo <= hi) {
       const mid = (lo + hi) >>> 1;
-      const at = this.indices[mid];
+      const at = indices[mid];
       if (at === i) return mid;
       if (at < i) lo = mid + 1;
       else hi = mid - 1;
     }
     return -1;
   }
+}
+
+// The slots of `indices` whose table entry is not null; `indices` itself when that is all of them.
+function tableSlots<T>(table: readonly (T | null)[], indices: readonly number[]): readonly number[] {
+  if (!indices.some((slot) => table[slot] === null)) return indices;
+  return indices.filter((slot) => table[slot] !== null);
 }
 
 function checkLength(length: number): void {

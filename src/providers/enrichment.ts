@@ -12,7 +12,7 @@ import { Datum } from '../models/datum';
 import { DatumType, Episode } from '../models/episode';
 import type { Actor, Audio, Director, Genre } from '../models/main_lists';
 import { Season } from '../models/season';
-import { SlotList } from '../models/slot_list';
+import { type SlotFinder, SlotList } from '../models/slot_list';
 import { copyActor, copyDirector } from './master_entries';
 
 /** The four master lists, as `MainProvider` holds them. */
@@ -31,7 +31,7 @@ const scratch: number[] = [];
  * One master list with each entry's id text mapped to the entry's slot (or slots, for repeats).
  * Only entries that can fill a slot are mapped: the others match nothing.
  */
-export class MasterIndex<T extends { id: number | null }> {
+export class MasterIndex<T extends { id: number | null }> implements SlotFinder {
   /** The number of slots of every list made against this master list. */
   readonly length: number;
   /** The entries as they stood when the index was built: a load is not thrown by later edits. */
@@ -77,6 +77,11 @@ export class MasterIndex<T extends { id: number | null }> {
       kept++;
     }
     return scratch.slice(0, kept);
+  }
+
+  /** The slots that the id parts of `text` name, as `slotsNamed` gives them. */
+  slotsOf(text: string): number[] {
+    return this.slotsNamed(text.split(','));
   }
 }
 
@@ -133,6 +138,25 @@ export class MasterLookup {
   directorList(parts: readonly string[]): SlotList<Director> {
     return SlotList.lazy(this.directors.length, this.directors.slotsNamed(parts), this.directorCopy);
   }
+
+  // The same lists from an id text that has id parts, its slots found on the list's first read:
+  // a catalogue load makes tens of thousands of these lists, and screens read few of them.
+
+  genreNamesIn(text: string): SlotList<string> {
+    return SlotList.fromTableByKey(this.genreNames, this.genres, text);
+  }
+
+  audioLanguagesIn(text: string): SlotList<string> {
+    return SlotList.fromTableByKey(this.audioLanguages, this.audios, text);
+  }
+
+  actorsIn(text: string): SlotList<Actor> {
+    return SlotList.lazyByKey(this.actors.length, this.actors, text, this.actorCopy);
+  }
+
+  directorsIn(text: string): SlotList<Director> {
+    return SlotList.lazyByKey(this.directors.length, this.directors, text, this.directorCopy);
+  }
 }
 
 // ---- the enrichment rule ------------------------------------------------------------------------
@@ -149,14 +173,19 @@ export function seasonIdParts(text: string | null): string[] {
 
 /** Fills the six derived lists of `title` from its own id texts, each a new list. */
 export function enrichTitle(title: Datum, masters: MasterLookup): void {
-  const genreIds = idParts(title.genreId);
-  const actorIds = idParts(title.actorId);
-  title.genreIdList = genreIds;
-  title.genreNameList = masters.genreNameList(genreIds);
-  title.directorList = masters.directorList(idParts(title.directorId));
-  title.actorList = masters.actorList(actorIds);
-  title.audioLanguageList = masters.audioLanguageList(idParts(title.aLanguage));
-  title.actorIdList = actorIds;
+  const { genreId, directorId, actorId, aLanguage } = title;
+  title.genreIdList = idParts(genreId);
+  title.genreNameList = genreId === null ? masters.genreNameList([]) : masters.genreNamesIn(genreId);
+  title.directorList = directorId === null ? masters.directorList([]) : masters.directorsIn(directorId);
+  title.actorList = actorId === null ? masters.actorList([]) : masters.actorsIn(actorId);
+  title.audioLanguageList =
+    aLanguage === null ? masters.audioLanguageList([]) : masters.audioLanguagesIn(aLanguage);
+  title.actorIdList = idParts(actorId);
+}
+
+/** A season's cast list from its own cast ids, by the season rule. */
+export function seasonCast(actorId: string | null, masters: MasterLookup): SlotList<Actor> {
+  return actorId === null || actorId === '' ? masters.actorList([]) : masters.actorsIn(actorId);
 }
 
 /** Gives `copy` the very derived-list objects of `source`. */
@@ -294,7 +323,7 @@ export function rebuildSeasons(
     copy.createdAt = source.createdAt;
     copy.updatedAt = source.updatedAt;
     copy.episodes = rebuildEpisodes(source.episodes);
-    if (castMasters !== null) copy.actorList = castMasters.actorList(seasonIdParts(source.actorId));
+    if (castMasters !== null) copy.actorList = seasonCast(source.actorId, castMasters);
     out[i] = copy;
   }
   return out;

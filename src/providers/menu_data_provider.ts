@@ -16,7 +16,6 @@ import {
   carrySourceFields,
   carryTrackFields,
   enrichTitle,
-  idParts,
   rebuildSeasons,
   shareDerivedLists,
 } from './enrichment';
@@ -140,7 +139,8 @@ function menuCopy(source: Datum, masters: MasterLookup): Datum {
 
 // The movie and live copies' own language list, where the service's text "null" lists nothing.
 function movieAudioLanguages(title: Datum, masters: MasterLookup): Datum['audioLanguageList'] {
-  return masters.audioLanguageList(title.aLanguage === 'null' ? [] : idParts(title.aLanguage));
+  const text = title.aLanguage;
+  return text === null || text === 'null' ? masters.audioLanguageList([]) : masters.audioLanguagesIn(text);
 }
 
 /** A movie, or a live channel made from one: no seasons, its own language list, the rest shared. */
