@@ -68,8 +68,8 @@ function detailsValue(detail: Locator, label: string): Locator {
   return detail.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
 }
 
-async function fault(page: Page, spec: Record<string, unknown>): Promise<void> {
-  const reply = await page.request.post(`${serviceBaseUrl}/__test/fault`, { data: spec });
+async function fault(page: Page, rule: Record<string, unknown>): Promise<void> {
+  const reply = await page.request.post(`${serviceBaseUrl}/__test/fault`, { data: rule });
   expect(reply.status()).toBe(200);
 }
 

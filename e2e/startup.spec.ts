@@ -26,8 +26,8 @@ async function lastSeq(request: APIRequestContext): Promise<number> {
   return requests.at(-1)?.seq ?? 0;
 }
 
-async function fault(request: APIRequestContext, spec: Record<string, unknown>): Promise<void> {
-  const reply = await request.post(`${serviceBaseUrl}/__test/fault`, { data: spec });
+async function fault(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
+  const reply = await request.post(`${serviceBaseUrl}/__test/fault`, { data: rule });
   expect(reply.status()).toBe(200);
 }
 

@@ -1,7 +1,7 @@
 // Faults that tests lay on a path: a reply of their choosing, a wrong content type, or a delay
 // before the ordinary reply. The newest fault for a path and method replaces the older one.
 
-export interface FaultSpec {
+export interface FaultRule {
   /** The exact path (no query), or a prefix ending in "*" ("/api/MenuByCategory/*"). */
   path: string;
   /** Upper-case method; every method when left out. CORS preflights are answered before any fault. */
@@ -41,14 +41,14 @@ export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 const MAX_DELAY_MS = 120_000;
 
 interface Fault {
-  rule: FaultSpec;
+  rule: FaultRule;
   remaining: number;
 }
 
 export class FaultTable {
   private faults: Fault[] = [];
 
-  add(rule: FaultSpec): void {
+  add(rule: FaultRule): void {
     this.faults = this.faults.filter((f) => !(f.rule.path === rule.path && f.rule.method === rule.method));
     this.faults.push({ rule, remaining: rule.times ?? Infinity });
   }
@@ -70,12 +70,12 @@ export class FaultTable {
   }
 }
 
-function matches(rule: FaultSpec, method: string, path: string): boolean {
+function matches(rule: FaultRule, method: string, path: string): boolean {
   if (rule.method !== undefined && rule.method !== method) return false;
   return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : path === rule.path;
 }
 
-function hitOf(rule: FaultSpec): FaultHit {
+function hitOf(rule: FaultRule): FaultHit {
   const replaces = rule.status !== undefined || rule.body !== undefined;
   const reply: FaultReply | null = replaces
     ? {
@@ -93,7 +93,7 @@ function hitOf(rule: FaultSpec): FaultHit {
 }
 
 /** Checks a fault sent over HTTP; throws with a message for the test author when it is malformed. */
-export function parseFaultSpec(value: unknown): FaultSpec {
+export function parseFaultRule(value: unknown): FaultRule {
   if (typeof value !== 'object' || value === null || Array.isArray(value))
     throw new Error('a fault is a JSON object');
   const input = value as Record<string, unknown>;
@@ -104,7 +104,7 @@ export function parseFaultSpec(value: unknown): FaultSpec {
   const { path, method, status, body, contentType, delayMs, times } = input;
   if (typeof path !== 'string' || !path.startsWith('/'))
     throw new Error('"path" must be a text starting with "/"');
-  const rule: FaultSpec = { path };
+  const rule: FaultRule = { path };
   if (method !== undefined) {
     if (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))
       throw new Error('"method" must be an HTTP method');

@@ -2,7 +2,7 @@
 // tests call them on the service object; other tests reach them over HTTP under TEST_PREFIX, which
 // the server mounts only when told to.
 import type { FastifyInstance } from 'fastify';
-import { FaultTable, parseFaultSpec, type FaultSpec } from './faults';
+import { FaultTable, parseFaultRule, type FaultRule } from './faults';
 import type { SentCode } from './password_resets';
 import type { RecordedRequest, RequestFilter, RequestRecord } from './request_record';
 import type { ServiceState } from './service_state';
@@ -14,7 +14,7 @@ export interface TestControls {
   /** The requests received since the start or the last reset, oldest first; controls excluded. */
   requests(filter?: RequestFilter): RecordedRequest[];
   /** Lays a fault on a path; throws when the rule is malformed. */
-  fault(rule: FaultSpec): void;
+  fault(rule: FaultRule): void;
   /** The password-reset codes mailed since the start or the last reset, oldest first. */
   mail(): SentCode[];
   /** Clears the record and the faults and puts the state back as it was seeded. */
@@ -28,7 +28,7 @@ export function createTestControls(
 ): TestControls {
   return {
     requests: (filter) => record.list(filter),
-    fault: (rule) => faults.add(parseFaultSpec(rule)),
+    fault: (rule) => faults.add(parseFaultRule(rule)),
     mail: () => state.passwordResets.sent(),
     reset: () => {
       record.clear();
@@ -41,7 +41,7 @@ export function createTestControls(
 /**
  * GET  /__test/requests[?method=&path=]  → {requests: RecordedRequest[]}
  * GET  /__test/mail                      → {mail: SentCode[]}
- * POST /__test/fault  (JSON FaultSpec)    → {fault: FaultSpec}; 400 when malformed
+ * POST /__test/fault  (JSON FaultRule)   → {fault: FaultRule}; 400 when malformed
  * POST /__test/reset                      → {reset: true}
  */
 export function registerTestRoutes(app: FastifyInstance, controls: TestControls): void {
@@ -53,9 +53,9 @@ export function registerTestRoutes(app: FastifyInstance, controls: TestControls)
   app.get(`${TEST_PREFIX}mail`, async () => ({ mail: controls.mail() }));
 
   app.post(`${TEST_PREFIX}fault`, async (request, reply) => {
-    let rule: FaultSpec;
+    let rule: FaultRule;
     try {
-      rule = parseFaultSpec(request.body);
+      rule = parseFaultRule(request.body);
     } catch (error) {
       return reply.code(400).send({ message: (error as Error).message });
     }
