@@ -15,7 +15,6 @@ import { setDocumentsFolder, WebDocumentsFolder } from './platform/documents_fol
 import { setDownloadManager, WebDownloadManager } from './platform/downloads';
 import { FetchHttpClient } from './platform/http';
 import { setSystemBackButton, WebSystemBackButton } from './platform/navigator_back_button';
-import { CapacitorPreferences } from './platform/preferences';
 import { LocalPushService, setPushService, setPushTokenSource, WebPushTokenSource } from './platform/push';
 import { createWebSecureStore } from './platform/secure_store';
 import { platformSystemBars } from './platform/system_bars';
@@ -38,7 +37,8 @@ function main(): void {
   setDocumentsFolder(new WebDocumentsFolder());
   const downloads = new WebDownloadManager();
   setDownloadManager(downloads);
-  const pushTokens = new WebPushTokenSource(new CapacitorPreferences());
+  // Its own store: signing out empties the app's store, and the push token belongs to the installation.
+  const pushTokens = new WebPushTokenSource(createWebSecureStore('cindral-push-token'));
   setPushTokenSource(pushTokens);
   setPushService(new LocalPushService());
   const database = new DatabaseCreator(loadBrowserSqlEngine, new IndexedDbDatabaseFiles());

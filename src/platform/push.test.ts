@@ -1,27 +1,43 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferences } from './preferences';
 import { LocalPushService, PushNotStartedError, WebPushTokenSource } from './push';
+import { MemorySecureStore } from './secure_store';
 
 describe('the browser push token source', () => {
   it('refuses a token before the default app was started', async () => {
-    await expect(new WebPushTokenSource(new MemoryPreferences()).getToken()).rejects.toThrow(
+    await expect(new WebPushTokenSource(new MemorySecureStore()).getToken()).rejects.toThrow(
       PushNotStartedError,
     );
   });
 
   it('gives one token per installation: the same on every call and after a restart', async () => {
-    const prefs = new MemoryPreferences();
-    const first = new WebPushTokenSource(prefs);
+    const store = new MemorySecureStore();
+    const first = new WebPushTokenSource(store);
     await first.initializeApp();
     const [a, b] = await Promise.all([first.getToken(), first.getToken()]);
     expect(a).toMatch(/^web-[0-9a-f-]{36}$/);
     expect(b).toBe(a);
-    const restarted = new WebPushTokenSource(prefs);
+    const restarted = new WebPushTokenSource(store);
     void restarted.initializeApp();
     expect(await restarted.getToken()).toBe(a);
-    const otherInstallation = new WebPushTokenSource(new MemoryPreferences());
+    const otherInstallation = new WebPushTokenSource(new MemorySecureStore());
     void otherInstallation.initializeApp();
     expect(await otherInstallation.getToken()).not.toBe(a);
+    expect(store.calls.filter((call) => call.op === 'write')).toHaveLength(1);
+  });
+
+  it('asks the store again after a failed read instead of keeping the failure', async () => {
+    const store = new MemorySecureStore({ pushDeviceToken: 'web-kept' });
+    let locked = true;
+    const source = new WebPushTokenSource({
+      read: (key) => (locked ? Promise.reject(new Error('store locked')) : store.read(key)),
+      write: (key, value) => store.write(key, value),
+      deleteAll: () => store.deleteAll(),
+    });
+    await source.initializeApp();
+    await expect(source.getToken()).rejects.toThrow('store locked');
+    locked = false;
+    expect(await source.getToken()).toBe('web-kept');
+    expect(store.values.get('pushDeviceToken')).toBe('web-kept');
   });
 });
 

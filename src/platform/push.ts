@@ -4,7 +4,7 @@
 // A browser has neither, so both are our own: they keep what they are told on this device, record
 // every call in order for tests, and answer only what they can know locally. Nothing here reports a
 // registration with a push server, because none takes place.
-import type { Preferences } from './preferences';
+import type { SecureStore } from './secure_store';
 
 export interface PushTokenSource {
   /** Starts the default messaging app; start-up does not wait for it. */
@@ -24,14 +24,15 @@ export class PushNotStartedError extends Error {
 const TOKEN_KEY = 'pushDeviceToken';
 
 /**
- * The browser's token source: one random token per installation, kept in the plain preferences so
- * that it stays the same across starts (it is an address for messages, not a secret).
+ * The browser's token source: one random token per installation. Whoever holds the token can address
+ * messages to this device, so it is kept in a secure store; that store is its own (`main` gives it
+ * one apart from the app's), since signing out empties the app's store and the token must outlive it.
  */
 export class WebPushTokenSource implements PushTokenSource {
   private started: Promise<void> | null = null;
   private token: Promise<string> | null = null;
 
-  constructor(private readonly prefs: Preferences) {}
+  constructor(private readonly store: SecureStore) {}
 
   initializeApp(): Promise<void> {
     this.started ??= Promise.resolve();
@@ -50,10 +51,10 @@ export class WebPushTokenSource implements PushTokenSource {
   }
 
   private async storedOrNewToken(): Promise<string> {
-    const kept = await this.prefs.get(TOKEN_KEY);
+    const kept = await this.store.read(TOKEN_KEY);
     if (kept !== null && kept !== '') return kept;
     const token = `web-${crypto.randomUUID()}`;
-    await this.prefs.set(TOKEN_KEY, token);
+    await this.store.write(TOKEN_KEY, token);
     return token;
   }
 }
