@@ -16,7 +16,9 @@ describe('readSettings', () => {
   it.each([
     ['https://api.cindral.example/', 'https://api.cindral.example'],
     ['https://api.cindral.example/base//', 'https://api.cindral.example/base'],
+    ['https://Cindral.Example:8443/', 'https://cindral.example:8443'],
     ['http://127.0.0.1:8180', 'http://127.0.0.1:8180'],
+    ['http://127.5.6.7:8080/', 'http://127.5.6.7:8080'],
     ['http://localhost:9000/', 'http://localhost:9000'],
     ['http://[::1]:8080', 'http://[::1]:8080'],
   ])('accepts %s as %s', (given, held) => {
@@ -24,14 +26,40 @@ describe('readSettings', () => {
   });
 
   it.each([
-    'http://api.cindral.example',
-    'http://10.0.0.2:8080',
-    'ftp://127.0.0.1',
-    'api.cindral.example',
-    'https://user:secret@api.cindral.example',
-    'https://api.cindral.example/?x=1',
-  ])('refuses %s as the service base URL', (given) => {
+    ['http://api.cindral.example', /https/],
+    ['http://10.0.0.2:8080', /https/],
+    ['http://192.168.1.10:8080', /https/],
+    ['http://128.0.0.1', /https/],
+    ['http://localhost.evil.example', /https/],
+    ['http://127.0.0.1.evil.example', /https/],
+    ['ftp://127.0.0.1', /https/],
+    ['javascript:alert(1)', /https/],
+    ['api.cindral.example', /not an absolute URL/],
+    ['https://user:secret@api.cindral.example', /credentials/],
+    ['http://user:secret@api.cindral.example', /credentials/],
+    ['https://api.cindral.example/?x=1', /query or a fragment/],
+    ['https://api.cindral.example#x', /query or a fragment/],
+  ])('refuses %s as the service base URL', (given, message) => {
     expect(() => readSettings({ VITE_SERVICE_BASE_URL: given })).toThrow(SettingsError);
+    expect(() => readSettings({ VITE_SERVICE_BASE_URL: given })).toThrow(message);
+  });
+
+  it.each([
+    ['credentials', { VITE_SERVICE_BASE_URL: 'http://member:s3cret@api.cindral.example/p4th' }],
+    ['a query', { VITE_SERVICE_BASE_URL: 'https://api.cindral.example/p4th?sig=s3cret' }],
+    ['plain http', { VITE_SERVICE_BASE_URL: 'http://api.cindral.example/p4th/s3cret' }],
+    ['no URL at all', { VITE_SERVICE_BASE_URL: 'member:s3cret@p4th' }],
+    ['a live-stream address', { VITE_LIVE_STREAM_URL: 'ftp://member:s3cret@live.test/p4th' }],
+    ['no live-stream URL', { VITE_LIVE_STREAM_URL: 's3cret/p4th.m3u8' }],
+  ])('names no credentials, path or query in its message for %s', (_case, env) => {
+    let message = '';
+    try {
+      readSettings(env);
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).not.toBe('');
+    expect(message).not.toMatch(/s3cret|member|p4th/);
   });
 
   it.each([

@@ -17,8 +17,6 @@ export const defaultLiveStreamPath = '/media/hls/nordlicht_live.m3u8';
 
 export const defaultServiceBaseUrl = 'http://127.0.0.1:8080';
 
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
 export class SettingsError extends Error {
   override name = 'SettingsError';
 }
@@ -35,17 +33,29 @@ export function readSettings(env: Readonly<Record<string, string | boolean | und
   };
 }
 
-// Compared with media links as text, so it is kept as written.
+// Compared with media links as text, so it is kept as written. Messages never repeat the address: it may
+// carry credentials or a signature.
 function readLiveStreamUrl(text: string): string {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    throw new SettingsError(`VITE_LIVE_STREAM_URL is not an absolute URL: ${text}`);
-  }
+  const url = absoluteUrl(text, 'VITE_LIVE_STREAM_URL');
   if (url.protocol !== 'https:' && url.protocol !== 'http:')
-    throw new SettingsError(`VITE_LIVE_STREAM_URL must be an http(s) address: ${text}`);
+    throw new SettingsError('VITE_LIVE_STREAM_URL must be an http(s) address');
   return text;
+}
+
+function absoluteUrl(text: string, name: string): URL {
+  try {
+    return new URL(text);
+  } catch {
+    throw new SettingsError(`${name} is not an absolute URL`);
+  }
+}
+
+// Loopback hosts as the URL parser writes them: it has already brought every IPv4 spelling to dotted
+// decimal.
+function isLoopbackHost(hostname: string): boolean {
+  return (
+    hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
+  );
 }
 
 function textOf(value: string | boolean | undefined): string | undefined {
@@ -54,23 +64,32 @@ function textOf(value: string | boolean | undefined): string | undefined {
   return trimmed === '' ? undefined : trimmed;
 }
 
+/**
+ * The service base URL, checked: https, or plain http to this machine only; no credentials, query or
+ * fragment (the endpoint paths are appended to it as text). Returned without a trailing slash. Messages
+ * name at most the origin, which holds no credentials.
+ */
 function readServiceBaseUrl(text: string): string {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    throw new SettingsError(`VITE_SERVICE_BASE_URL is not an absolute URL: ${text}`);
-  }
+  const url = absoluteUrl(text, 'VITE_SERVICE_BASE_URL');
+  if (url.username !== '' || url.password !== '')
+    throw new SettingsError('VITE_SERVICE_BASE_URL must not carry credentials');
   // Tokens travel in headers to this address, so plain http is only acceptable on this machine.
-  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && loopbackHosts.has(url.hostname));
+  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
   if (!secure)
-    throw new SettingsError(`VITE_SERVICE_BASE_URL must use https (or http on a loopback host): ${text}`);
-  if (url.search !== '' || url.hash !== '' || url.username !== '' || url.password !== '') {
     throw new SettingsError(
-      `VITE_SERVICE_BASE_URL must not carry credentials, a query or a fragment: ${text}`,
+      `VITE_SERVICE_BASE_URL must use https (or http on a loopback host)${originOf(url)}`,
     );
-  }
+  if (url.search !== '' || url.hash !== '')
+    throw new SettingsError(`VITE_SERVICE_BASE_URL must not carry a query or a fragment${originOf(url)}`);
   return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
+}
+
+/**
+ * ": " and the origin, for a message; nothing where the URL has no origin, since text such as
+ * "member:secret@host" parses with the member's name as its scheme.
+ */
+function originOf(url: URL): string {
+  return url.origin === 'null' ? '' : `: ${url.origin}`;
 }
 
 function readOsKind(text: string): OsKind {

@@ -3,7 +3,6 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   apiUrl,
-  checkServiceBaseUrl,
   FetchHttpClient,
   HttpTimeoutError,
   HttpTransportError,
@@ -333,38 +332,6 @@ describe('service addresses', () => {
 
   it.each(['', '.', '..'])('refuses %j as a segment', (id) => {
     expect(() => pathSegment(id)).toThrow(RangeError);
-  });
-});
-
-describe('checkServiceBaseUrl', () => {
-  it.each([
-    ['https://cindral.example', 'https://cindral.example'],
-    ['https://cindral.example/', 'https://cindral.example'],
-    ['https://Cindral.Example:8443/', 'https://cindral.example:8443'],
-    ['https://cindral.example/svc/', 'https://cindral.example/svc'],
-    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
-    ['http://127.5.6.7:8080/', 'http://127.5.6.7:8080'],
-    ['http://localhost:8080/', 'http://localhost:8080'],
-    ['http://[::1]:8080', 'http://[::1]:8080'],
-  ])('accepts %s', (url, checked) => {
-    expect(checkServiceBaseUrl(url)).toBe(checked);
-  });
-
-  it.each([
-    ['http://cindral.example', /https/],
-    ['http://192.168.1.10:8080', /https/],
-    ['http://128.0.0.1', /https/],
-    ['http://localhost.evil.example', /https/],
-    ['http://127.0.0.1.evil.example', /https/],
-    ['ftp://cindral.example', /https/],
-    ['javascript:alert(1)', /https/],
-    ['cindral.example', /valid absolute URL/],
-    ['', /valid absolute URL/],
-    ['https://user:pw@cindral.example', /credentials/],
-    ['https://cindral.example/?a=1', /query or fragment/],
-    ['https://cindral.example#x', /query or fragment/],
-  ])('refuses %j', (url, message) => {
-    expect(() => checkServiceBaseUrl(url)).toThrow(message);
   });
 });
 

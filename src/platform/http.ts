@@ -168,39 +168,6 @@ export function pathSegment(id: string | number): string {
   return encodeURIComponent(text);
 }
 
-function isLoopbackHost(hostname: string): boolean {
-  if (hostname === 'localhost' || hostname === '[::1]') return true;
-  // The URL parser has already brought every IPv4 spelling to dotted decimal.
-  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
-}
-
-/**
- * The service base URL setting, checked: https, or plain http to this machine only; no credentials,
- * query or fragment (the endpoint paths are appended to it as text). Returned without a trailing slash.
- */
-export function checkServiceBaseUrl(url: string): string {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    throw new Error(`Service base URL is not a valid absolute URL: "${url}"`);
-  }
-  if (parsed.username !== '' || parsed.password !== '') {
-    throw new Error('Service base URL must not carry credentials');
-  }
-  if (parsed.protocol === 'http:') {
-    if (!isLoopbackHost(parsed.hostname)) {
-      throw new Error(`Service base URL must use https (plain http only for loopback hosts): "${url}"`);
-    }
-  } else if (parsed.protocol !== 'https:') {
-    throw new Error(`Service base URL must use https: "${url}"`);
-  }
-  if (parsed.search !== '' || parsed.hash !== '' || url.includes('?') || url.includes('#')) {
-    throw new Error(`Service base URL must not have a query or fragment: "${url}"`);
-  }
-  return (parsed.origin + parsed.pathname).replace(/\/+$/, '');
-}
-
 // ---- the browser's transport -------------------------------------------------------------------
 
 function blobOf(bytes: Uint8Array | Blob, type: string | undefined): Blob {
