@@ -2,20 +2,11 @@
 // folder the app asks it from, as the JPEG its name says.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createService, DEFAULT_FIXTURES_DIR, SERVICE_HOST, type CindralService } from './server';
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_FIXTURES_DIR } from './server';
+import { testServiceForFile } from './test_service';
 
-let service: CindralService;
-let base: string;
-
-beforeAll(async () => {
-  service = createService({});
-  base = await service.listen({ host: SERVICE_HOST, port: 0 });
-});
-
-afterAll(async () => {
-  await service.close();
-});
+const served = testServiceForFile();
 
 interface Title {
   type?: string;
@@ -88,7 +79,7 @@ describe('catalogue pictures', () => {
   });
 
   it.each([...named].sort())('serves /images/%s as a JPEG', async (path) => {
-    const reply = await fetch(`${base}/images/${path}`);
+    const reply = await fetch(`${served.url}/images/${path}`);
     expect(reply.status).toBe(200);
     expect(reply.headers.get('content-type')).toBe('image/jpeg');
     const bytes = new Uint8Array(await reply.arrayBuffer());

@@ -1,38 +1,25 @@
 // The watch-history reports and the ratings over real HTTP, with their changes kept until a reset.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WatchHistoryModel } from '../src/models/watch_history';
-import { createService, DEFAULT_DEMO_TOKEN, SERVICE_HOST, type CindralService } from './server';
+import { DEFAULT_DEMO_TOKEN } from './server';
+import { testServiceForFile } from './test_service';
 
 const AUTH = { authorization: `Bearer ${DEFAULT_DEMO_TOKEN}` };
 
 type Json = Record<string, unknown>;
 
-let service: CindralService;
-let base: string;
-
-beforeAll(async () => {
-  service = createService({ testControls: true });
-  base = await service.listen({ host: SERVICE_HOST, port: 0 });
-});
-
-afterAll(async () => {
-  await service.close();
-});
-
-beforeEach(async () => {
-  expect((await fetch(`${base}/__test/reset`, { method: 'POST' })).status).toBe(200);
-});
+const served = testServiceForFile({ testControls: true });
 
 function call(
   method: 'GET' | 'POST',
   path: string,
   headers: Record<string, string> = AUTH,
 ): Promise<Response> {
-  return fetch(base + path, { method, headers });
+  return fetch(served.url + path, { method, headers });
 }
 
 function postForm(path: string, fields: Array<[string, string]>, headers = AUTH): Promise<Response> {
-  return fetch(base + path, { method: 'POST', headers, body: new URLSearchParams(fields) });
+  return fetch(served.url + path, { method: 'POST', headers, body: new URLSearchParams(fields) });
 }
 
 async function history(): Promise<Json[]> {
@@ -103,7 +90,7 @@ describe('/api/addwatchhistory', () => {
   it('forgets the plays on reset', async () => {
     const before = await history();
     await call('GET', '/api/addwatchhistory/M/7');
-    await fetch(`${base}/__test/reset`, { method: 'POST' });
+    await fetch(`${served.url}/__test/reset`, { method: 'POST' });
     expect(await history()).toEqual(before);
   });
 });
@@ -200,7 +187,7 @@ describe('/api/checkrating and /api/rating', () => {
       ['id', '7'],
       ['rating', '3.5'],
     ]);
-    await fetch(`${base}/__test/reset`, { method: 'POST' });
+    await fetch(`${served.url}/__test/reset`, { method: 'POST' });
     expect(await check('M', '7')).toEqual(['0']);
   });
 });

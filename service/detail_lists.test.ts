@@ -2,41 +2,22 @@
 // with their changes kept until a reset.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  createService,
-  DEFAULT_DEMO_TOKEN,
-  DEFAULT_FIXTURES_DIR,
-  SERVICE_HOST,
-  type CindralService,
-} from './server';
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_DEMO_TOKEN, DEFAULT_FIXTURES_DIR } from './server';
+import { testServiceForFile } from './test_service';
 
 const AUTH = { authorization: `Bearer ${DEFAULT_DEMO_TOKEN}` };
 
 type Json = Record<string, unknown>;
 
-let service: CindralService;
-let base: string;
-
-beforeAll(async () => {
-  service = createService({ testControls: true });
-  base = await service.listen({ host: SERVICE_HOST, port: 0 });
-});
-
-afterAll(async () => {
-  await service.close();
-});
-
-beforeEach(async () => {
-  expect((await fetch(`${base}/__test/reset`, { method: 'POST' })).status).toBe(200);
-});
+const served = testServiceForFile({ testControls: true });
 
 function get(path: string, headers: Record<string, string> = AUTH): Promise<Response> {
-  return fetch(base + path, { headers });
+  return fetch(served.url + path, { headers });
 }
 
 function postForm(path: string, fields: Array<[string, string]>): Promise<Response> {
-  return fetch(base + path, { method: 'POST', headers: AUTH, body: new URLSearchParams(fields) });
+  return fetch(served.url + path, { method: 'POST', headers: AUTH, body: new URLSearchParams(fields) });
 }
 
 function catalogueSeasons(): Json[] {
@@ -97,7 +78,7 @@ describe('POST /api/addcomment', () => {
       tv_series_id: null,
     });
 
-    await fetch(`${base}/__test/reset`, { method: 'POST' });
+    await fetch(`${served.url}/__test/reset`, { method: 'POST' });
     expect((await catalogueTitle(7)).comments).toHaveLength(before);
   });
 
@@ -205,7 +186,7 @@ describe('wishlist', () => {
   it('a reset puts the demo wishlist back', async () => {
     expect((await get('/api/removemovie/2')).status).toBe(200);
     expect(await listed('M', 2)).toBe(0);
-    await fetch(`${base}/__test/reset`, { method: 'POST' });
+    await fetch(`${served.url}/__test/reset`, { method: 'POST' });
     expect(await listed('M', 2)).toBe(1);
   });
 

@@ -1,21 +1,12 @@
 // The picture folders over real HTTP: the files under public/images with their types, nothing else.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEFAULT_IMAGES_DIR, imageFile } from './images';
-import { createService, DEFAULT_FIXTURES_DIR, SERVICE_HOST, type CindralService } from './server';
+import { DEFAULT_FIXTURES_DIR } from './server';
+import { testServiceForFile } from './test_service';
 
-let service: CindralService;
-let base: string;
-
-beforeAll(async () => {
-  service = createService({});
-  base = await service.listen({ host: SERVICE_HOST, port: 0 });
-});
-
-afterAll(async () => {
-  await service.close();
-});
+const served = testServiceForFile();
 
 interface HomeFixture {
   config: { logo: string };
@@ -33,7 +24,7 @@ describe('picture folders', () => {
   ];
 
   it.each(named)('serves /images/%s/%s that the home configuration names', async (folder, file) => {
-    const reply = await fetch(`${base}/images/${folder}/${file}`);
+    const reply = await fetch(`${served.url}/images/${folder}/${file}`);
     expect(reply.status).toBe(200);
     const bytes = new Uint8Array(await reply.arrayBuffer());
     expect(bytes).toEqual(new Uint8Array(readFileSync(join(DEFAULT_IMAGES_DIR, folder, file))));
@@ -51,7 +42,7 @@ describe('picture folders', () => {
     '/images/..%2f..%2fpackage.json',
     '/images/login/%00.jpg',
   ])('answers %s with a JSON 404', async (path) => {
-    const reply = await fetch(base + path);
+    const reply = await fetch(served.url + path);
     expect(reply.status).toBe(404);
     expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
   });

@@ -2,27 +2,18 @@
 // media links all pointing at files that exist.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEFAULT_MEDIA_DIR, parseRange } from './media_route';
-import { createService, DEFAULT_FIXTURES_DIR, SERVICE_HOST, type CindralService } from './server';
+import { DEFAULT_FIXTURES_DIR } from './server';
+import { testServiceForFile } from './test_service';
 
 const MOVIE = '/media/movies/paper_lanterns.webm';
 const movieBytes = readFileSync(join(DEFAULT_MEDIA_DIR, 'movies/paper_lanterns.webm'));
 
-let service: CindralService;
-let base: string;
-
-beforeAll(async () => {
-  service = createService({ testControls: true });
-  base = await service.listen({ host: SERVICE_HOST, port: 0 });
-});
-
-afterAll(async () => {
-  await service.close();
-});
+const served = testServiceForFile({ testControls: true });
 
 function get(path: string, headers: Record<string, string> = {}): Promise<Response> {
-  return fetch(base + path, { headers });
+  return fetch(served.url + path, { headers });
 }
 
 describe('parseRange', () => {
@@ -95,7 +86,7 @@ describe('media files', () => {
   });
 
   it('can be faulted like any other path', async () => {
-    await fetch(`${base}/__test/fault`, {
+    await fetch(`${served.url}/__test/fault`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: MOVIE, status: 404, times: 1 }),
@@ -113,7 +104,7 @@ describe('media files', () => {
     expect(segments).toContain('segments/init.mp4');
     expect(segments.length).toBeGreaterThan(2);
     for (const segment of segments) {
-      const reply = await get(new URL(segment, `${base}/media/hls/harbour_lights.m3u8`).pathname);
+      const reply = await get(new URL(segment, `${served.url}/media/hls/harbour_lights.m3u8`).pathname);
       expect([reply.status, reply.headers.get('content-type')]).toEqual([
         200,
         segment.endsWith('.mp4') ? 'video/mp4' : 'video/iso.segment',
@@ -127,7 +118,7 @@ describe('media files', () => {
     expect(links.length).toBeGreaterThan(0);
     const missing: string[] = [];
     for (const link of links)
-      if ((await fetch(base + link, { method: 'HEAD' })).status !== 200) missing.push(link);
+      if ((await fetch(served.url + link, { method: 'HEAD' })).status !== 200) missing.push(link);
     expect(missing).toEqual([]);
   });
 });

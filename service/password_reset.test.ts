@@ -1,31 +1,17 @@
 // Password reset over real HTTP: the code mailed, checked and used up, and the new password in force.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_MEMBER } from './demo_accounts';
-import { createService, SERVICE_HOST, type CindralService } from './server';
+import { testServiceForFile } from './test_service';
 
-let service: CindralService;
-let base: string;
-
-beforeAll(async () => {
-  service = createService({ testControls: true });
-  base = await service.listen({ host: SERVICE_HOST, port: 0 });
-});
-
-afterAll(async () => {
-  await service.close();
-});
-
-beforeEach(() => {
-  service.testControls.reset();
-});
+const served = testServiceForFile({ testControls: true });
 
 /** As the app sends them: form fields and no other header. */
 function postForm(path: string, fields: Record<string, string>): Promise<Response> {
-  return fetch(base + path, { method: 'POST', body: new URLSearchParams(fields) });
+  return fetch(served.url + path, { method: 'POST', body: new URLSearchParams(fields) });
 }
 
 function signIn(email: string, password: string): Promise<Response> {
-  return fetch(`${base}/api/login`, {
+  return fetch(`${served.url}/api/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email, password, device_token: null, device_type: '1' }),
@@ -33,7 +19,7 @@ function signIn(email: string, password: string): Promise<Response> {
 }
 
 async function mailedCodes(): Promise<Array<{ email: string; code: string }>> {
-  const reply = await fetch(`${base}/__test/mail`);
+  const reply = await fetch(`${served.url}/__test/mail`);
   return ((await reply.json()) as { mail: Array<{ email: string; code: string }> }).mail;
 }
 
@@ -139,14 +125,14 @@ describe('password reset', () => {
     const code = await requestCode(DEMO_MEMBER.email);
     await postForm('/api/verifycode', { email: DEMO_MEMBER.email, code });
     await reset(DEMO_MEMBER.email, 'fresh-secret', code);
-    service.testControls.reset();
+    served.service.testControls.reset();
     expect(await mailedCodes()).toEqual([]);
     expect((await signIn(DEMO_MEMBER.email, DEMO_MEMBER.password)).status).toBe(200);
   });
 
   it('records the form fields as sent, with no token', async () => {
     await postForm('/api/forgotpassword', { email: DEMO_MEMBER.email });
-    const [recorded] = service.testControls.requests({ path: '/api/forgotpassword' });
+    const [recorded] = served.service.testControls.requests({ path: '/api/forgotpassword' });
     expect(recorded.body).toMatchObject({ kind: 'form', fields: [['email', DEMO_MEMBER.email]] });
     expect(recorded.headers.some(([name]) => name.toLowerCase() === 'authorization')).toBe(false);
   });

@@ -1,28 +1,14 @@
 // The episode player's round trip over real HTTP: sign-out of the profile slot ends the token, the form
 // sign-in gives a fresh one, and the slot is taken again with it.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_MEMBER } from './demo_accounts';
-import { createService, SERVICE_HOST, type CindralService } from './server';
+import { testServiceForFile } from './test_service';
 
-let service: CindralService;
-let base: string;
-
-beforeAll(async () => {
-  service = createService({ testControls: true });
-  base = await service.listen({ host: SERVICE_HOST, port: 0 });
-});
-
-afterAll(async () => {
-  await service.close();
-});
-
-beforeEach(() => {
-  service.testControls.reset();
-});
+const served = testServiceForFile({ testControls: true });
 
 /** Form fields, as the app sends them; `token` adds the only header. */
 function postForm(path: string, fields: Record<string, string>, token?: string): Promise<Response> {
-  return fetch(base + path, {
+  return fetch(served.url + path, {
     method: 'POST',
     headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
     body: new URLSearchParams(fields),
@@ -40,7 +26,7 @@ async function freshToken(): Promise<string> {
 }
 
 function profileStatus(token: string): Promise<number> {
-  return fetch(`${base}/api/userProfile`, { headers: { authorization: `Bearer ${token}` } }).then(
+  return fetch(`${served.url}/api/userProfile`, { headers: { authorization: `Bearer ${token}` } }).then(
     (r) => r.status,
   );
 }
@@ -53,7 +39,7 @@ describe('form sign-in on /api/login', () => {
     expect(body).toMatchObject({ access_token: expect.any(String), refresh_token: expect.any(String) });
     expect(await profileStatus(body.access_token as string)).toBe(200);
     // Sent as a plain form, with the content type the browser writes itself.
-    const [recorded] = service.testControls.requests({ path: '/api/login' });
+    const [recorded] = served.service.testControls.requests({ path: '/api/login' });
     expect(recorded.body).toMatchObject({ kind: 'form' });
   });
 
@@ -84,7 +70,7 @@ describe('POST /api/logout', () => {
 
   it('takes a sign-out without a body too (outside profile mode)', async () => {
     const token = await freshToken();
-    const reply = await fetch(`${base}/api/logout`, {
+    const reply = await fetch(`${served.url}/api/logout`, {
       method: 'POST',
       headers: { authorization: `Bearer ${token}` },
     });

@@ -4,15 +4,10 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_MEMBER, UNVERIFIED_MEMBER } from './demo_accounts';
-import {
-  createService,
-  DEFAULT_DEMO_TOKEN,
-  DEFAULT_FIXTURES_DIR,
-  SERVICE_HOST,
-  type CindralService,
-} from './server';
+import { DEFAULT_DEMO_TOKEN, DEFAULT_FIXTURES_DIR } from './server';
+import { startTestService, testServiceForFile } from './test_service';
 
 const APP_ORIGIN = 'http://localhost:5173';
 const DEMO_AUTH = { authorization: `Bearer ${DEFAULT_DEMO_TOKEN}` };
@@ -21,34 +16,14 @@ function fixture(name: string): unknown {
   return JSON.parse(readFileSync(join(DEFAULT_FIXTURES_DIR, name), 'utf8'));
 }
 
-let service: CindralService;
-let base: string;
-
-async function start(options: Parameters<typeof createService>[0]): Promise<[CindralService, string]> {
-  const instance = createService(options);
-  const address = await instance.listen({ host: SERVICE_HOST, port: 0 });
-  return [instance, address];
-}
-
-beforeAll(async () => {
-  [service, base] = await start({ testControls: true });
-});
-
-afterAll(async () => {
-  await service.close();
-});
-
-beforeEach(async () => {
-  const reply = await fetch(`${base}/__test/reset`, { method: 'POST' });
-  expect(reply.status).toBe(200);
-});
+const served = testServiceForFile({ testControls: true });
 
 function get(path: string, headers: Record<string, string> = {}): Promise<Response> {
-  return fetch(base + path, { headers });
+  return fetch(served.url + path, { headers });
 }
 
 function postJson(path: string, body: unknown): Promise<Response> {
-  return fetch(base + path, {
+  return fetch(served.url + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -56,7 +31,7 @@ function postJson(path: string, body: unknown): Promise<Response> {
 }
 
 function postForm(path: string, fields: Array<[string, string]>): Promise<Response> {
-  return fetch(base + path, {
+  return fetch(served.url + path, {
     method: 'POST',
     headers: { Accept: 'application/json' },
     body: new URLSearchParams(fields),
@@ -96,8 +71,8 @@ function rawRequest(
 ): Promise<RawReply> {
   return new Promise((resolve, reject) => {
     // Raw header lists get no Host header added, and a request without one never reaches the routes.
-    const raw = [['Host', new URL(base).host], ...headers].flat();
-    const req = httpRequest(base + path, { method, headers: raw }, (res) => {
+    const raw = [['Host', new URL(served.url).host], ...headers].flat();
+    const req = httpRequest(served.url + path, { method, headers: raw }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
@@ -254,7 +229,7 @@ describe('sign-in', () => {
   });
 
   it('answers a body that is not JSON with 400', async () => {
-    const reply = await fetch(`${base}/api/login`, {
+    const reply = await fetch(`${served.url}/api/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: '{"email":',
@@ -329,7 +304,7 @@ describe('registration', () => {
   it('forgets registered members and issued tokens on reset', async () => {
     const reply = await registerMember('Robin New', 'robin@cindral.test', 'secret99');
     const { access_token: token } = (await reply.json()) as { access_token: string };
-    await fetch(`${base}/__test/reset`, { method: 'POST' });
+    await fetch(`${served.url}/__test/reset`, { method: 'POST' });
     expect((await signIn('robin@cindral.test', 'secret99')).status).toBe(401);
     expect((await get('/api/menu', { authorization: `Bearer ${token}` })).status).toBe(401);
     expect((await get('/api/menu', DEMO_AUTH)).status).toBe(200);
@@ -338,7 +313,7 @@ describe('registration', () => {
 
 describe('CORS', () => {
   it('answers a preflight from the app origin with the headers the app sends', async () => {
-    const reply = await fetch(`${base}/api/menu`, {
+    const reply = await fetch(`${served.url}/api/menu`, {
       method: 'OPTIONS',
       headers: {
         Origin: APP_ORIGIN,
@@ -374,9 +349,9 @@ describe('CORS', () => {
   });
 
   it('answers origins added by options', async () => {
-    const [other, otherBase] = await start({ allowedOrigins: ['http://10.0.2.2:5173'] });
+    const other = await startTestService({ allowedOrigins: ['http://10.0.2.2:5173'] });
     try {
-      const reply = await fetch(`${otherBase}/api/home`, { headers: { Origin: 'http://10.0.2.2:5173' } });
+      const reply = await fetch(`${other.url}/api/home`, { headers: { Origin: 'http://10.0.2.2:5173' } });
       expect(reply.headers.get('access-control-allow-origin')).toBe('http://10.0.2.2:5173');
     } finally {
       await other.close();
@@ -455,7 +430,7 @@ describe('request record', () => {
   });
 
   it('records preflights and refused requests, but not the controls themselves', async () => {
-    await fetch(`${base}/api/menu`, {
+    await fetch(`${served.url}/api/menu`, {
       method: 'OPTIONS',
       headers: { Origin: APP_ORIGIN, 'Access-Control-Request-Method': 'GET' },
     });
@@ -471,8 +446,12 @@ describe('request record', () => {
     await get('/api/home');
     await get('/api/faq');
     await signIn(DEMO_MEMBER.email, DEMO_MEMBER.password);
-    expect(service.testControls.requests({ path: '/api/faq' }).map((r) => r.path)).toEqual(['/api/faq']);
-    expect(service.testControls.requests({ method: 'post' }).map((r) => r.path)).toEqual(['/api/login']);
+    expect(served.service.testControls.requests({ path: '/api/faq' }).map((r) => r.path)).toEqual([
+      '/api/faq',
+    ]);
+    expect(served.service.testControls.requests({ method: 'post' }).map((r) => r.path)).toEqual([
+      '/api/login',
+    ]);
     const { requests } = (await (await get('/__test/requests?method=GET&path=/api/home')).json()) as {
       requests: Array<{ path: string }>;
     };
@@ -481,9 +460,9 @@ describe('request record', () => {
 
   it('starts again from an empty record after a reset', async () => {
     await get('/api/home');
-    service.testControls.reset();
+    served.service.testControls.reset();
     await get('/api/faq');
-    expect(service.testControls.requests().map((r) => [r.seq, r.path])).toEqual([[1, '/api/faq']]);
+    expect(served.service.testControls.requests().map((r) => [r.seq, r.path])).toEqual([[1, '/api/faq']]);
   });
 });
 
@@ -540,7 +519,7 @@ describe('faults', () => {
     await fault({ path: '/api/login', method: 'get', status: 500 });
     await fault({ path: '/api/menu', status: 500 });
     expect((await signIn(DEMO_MEMBER.email, DEMO_MEMBER.password)).status).toBe(200);
-    const preflight = await fetch(`${base}/api/menu`, {
+    const preflight = await fetch(`${served.url}/api/menu`, {
       method: 'OPTIONS',
       headers: { Origin: APP_ORIGIN, 'Access-Control-Request-Method': 'GET' },
     });
@@ -569,7 +548,7 @@ describe('faults', () => {
   it('still records a faulted request with its body', async () => {
     await fault({ path: '/api/login', status: 500 });
     await signIn(DEMO_MEMBER.email, DEMO_MEMBER.password);
-    const [entry] = service.testControls.requests({ path: '/api/login' });
+    const [entry] = served.service.testControls.requests({ path: '/api/login' });
     expect(entry.body).toMatchObject({ kind: 'json', parsed: { email: DEMO_MEMBER.email } });
   });
 
@@ -586,17 +565,19 @@ describe('faults', () => {
     const reply = await fault(rule);
     expect(reply.status).toBe(400);
     expect(await reply.json()).toEqual({ message: expect.any(String) });
-    expect(() => service.testControls.fault(rule as never)).toThrow();
+    expect(() => served.service.testControls.fault(rule as never)).toThrow();
   });
 
   it('are cleared by a reset', async () => {
     await fault({ path: '/api/home', status: 500 });
-    await fetch(`${base}/__test/reset`, { method: 'POST' });
+    const reset = await fetch(`${served.url}/__test/reset`, { method: 'POST' });
+    expect(reset.status).toBe(200);
+    expect(await reset.json()).toEqual({ reset: true });
     expect((await get('/api/home')).status).toBe(200);
   });
 
   it('can be laid in process', async () => {
-    service.testControls.fault({ path: '/api/coupon', status: 500, body: 'oops', times: 1 });
+    served.service.testControls.fault({ path: '/api/coupon', status: 500, body: 'oops', times: 1 });
     expect((await get('/api/coupon', DEMO_AUTH)).status).toBe(500);
     expect((await get('/api/coupon', DEMO_AUTH)).status).toBe(200);
   });
@@ -604,21 +585,21 @@ describe('faults', () => {
 
 describe('state', () => {
   it('keeps changes while it runs and restores the fixtures on reset', async () => {
-    service.serviceState.documents.set('faq', { faqs: [] });
+    served.service.serviceState.documents.set('faq', { faqs: [] });
     expect(await (await get('/api/faq')).json()).toEqual({ faqs: [] });
-    service.testControls.reset();
+    served.service.testControls.reset();
     expect(await (await get('/api/faq')).json()).toEqual(fixture('faq.json'));
   });
 
   it('answers 500 naming the fixture that is missing or broken', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'service-fixtures-'));
     writeFileSync(join(dir, 'home.json'), '{"config": ');
-    const [other, otherBase] = await start({ fixturesDir: dir });
+    const other = await startTestService({ fixturesDir: dir });
     try {
-      const broken = await fetch(`${otherBase}/api/home`);
+      const broken = await fetch(`${other.url}/api/home`);
       expect(broken.status).toBe(500);
       expect(await broken.json()).toEqual({ message: 'fixture home.json is not valid JSON' });
-      const missing = await fetch(`${otherBase}/api/faq`);
+      const missing = await fetch(`${other.url}/api/faq`);
       expect(missing.status).toBe(500);
       expect(await missing.json()).toEqual({ message: 'fixture faq.json is missing' });
     } finally {
@@ -630,27 +611,27 @@ describe('state', () => {
 
 describe('options', () => {
   it('mounts no test controls unless told to', async () => {
-    const [plain, plainBase] = await start({});
+    const plain = await startTestService({});
     try {
-      expect((await fetch(`${plainBase}/__test/requests`)).status).toBe(404);
-      expect((await fetch(`${plainBase}/__test/reset`, { method: 'POST' })).status).toBe(404);
+      expect((await fetch(`${plain.url}/__test/requests`)).status).toBe(404);
+      expect((await fetch(`${plain.url}/__test/reset`, { method: 'POST' })).status).toBe(404);
       // In process they still work.
-      await fetch(`${plainBase}/api/home`);
-      expect(plain.testControls.requests().map((r) => r.path)).toEqual(['/api/home']);
+      await fetch(`${plain.url}/api/home`);
+      expect(plain.service.testControls.requests().map((r) => r.path)).toEqual(['/api/home']);
     } finally {
       await plain.close();
     }
   });
 
   it('takes a different demo token, or none', async () => {
-    const [custom, customBase] = await start({ demoToken: 'other-token' });
-    const [none, noneBase] = await start({ demoToken: null });
+    const custom = await startTestService({ demoToken: 'other-token' });
+    const none = await startTestService({ demoToken: null });
     try {
       expect(
-        (await fetch(`${customBase}/api/menu`, { headers: { authorization: 'Bearer other-token' } })).status,
+        (await fetch(`${custom.url}/api/menu`, { headers: { authorization: 'Bearer other-token' } })).status,
       ).toBe(200);
-      expect((await fetch(`${customBase}/api/menu`, { headers: DEMO_AUTH })).status).toBe(401);
-      expect((await fetch(`${noneBase}/api/menu`, { headers: DEMO_AUTH })).status).toBe(401);
+      expect((await fetch(`${custom.url}/api/menu`, { headers: DEMO_AUTH })).status).toBe(401);
+      expect((await fetch(`${none.url}/api/menu`, { headers: DEMO_AUTH })).status).toBe(401);
     } finally {
       await custom.close();
       await none.close();

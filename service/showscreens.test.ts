@@ -1,32 +1,17 @@
 // The profile slots endpoint over real HTTP.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_MEMBER } from './demo_accounts';
-import {
-  createService,
-  DEFAULT_DEMO_TOKEN,
-  DEFAULT_FIXTURES_DIR,
-  SERVICE_HOST,
-  type CindralService,
-} from './server';
+import { DEFAULT_DEMO_TOKEN, DEFAULT_FIXTURES_DIR } from './server';
+import { testServiceForFile } from './test_service';
 
-let service: CindralService;
-let base: string;
-
-beforeAll(async () => {
-  service = createService({ testControls: true });
-  base = await service.listen({ host: SERVICE_HOST, port: 0 });
-});
-
-afterAll(async () => {
-  await service.close();
-});
+const served = testServiceForFile({ testControls: true });
 
 function showScreens(authorization?: string): Promise<Response> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (authorization !== undefined) headers.authorization = authorization;
-  return fetch(`${base}/api/showscreens`, { headers });
+  return fetch(`${served.url}/api/showscreens`, { headers });
 }
 
 describe('GET /api/showscreens', () => {
@@ -44,7 +29,7 @@ describe('GET /api/showscreens', () => {
   });
 
   it('serves a member who signed in with the token sign-in issued', async () => {
-    const signIn = await fetch(`${base}/api/login`, {
+    const signIn = await fetch(`${served.url}/api/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ email: DEMO_MEMBER.email, password: DEMO_MEMBER.password }),

@@ -1,24 +1,10 @@
 // The watch pages over real HTTP: one per kind, for the member's user id and code, frameable by the
 // app's origins, with a video of a media file the service really serves and the notice hook.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createService, SERVICE_HOST, type CindralService } from './server';
+import { describe, expect, it } from 'vitest';
 import { WATCH_PAGE_NOTICE } from './watch_pages';
+import { testServiceForFile } from './test_service';
 
-let service: CindralService;
-let base: string;
-
-beforeAll(async () => {
-  service = createService({ testControls: true });
-  base = await service.listen({ host: SERVICE_HOST, port: 0 });
-});
-
-afterAll(async () => {
-  await service.close();
-});
-
-beforeEach(() => {
-  service.testControls.reset();
-});
+const served = testServiceForFile({ testControls: true });
 
 /** The demo member's user id and code (fixtures/user_profile.json). */
 const member = '17/AD17';
@@ -38,7 +24,7 @@ describe('watch pages', () => {
     ['/watchepisode', 16, 'Lighthouse Keepers: Gull Island', 'episode'],
     ['/movietrailer', 5, 'Harbour Lights (trailer)', 'trailer'],
   ])('%s/<user>/<code>/%i shows %s with a playable video', async (path, id, heading, kind) => {
-    const reply = await fetch(`${base}${path}/${member}/${id}`);
+    const reply = await fetch(`${served.url}${path}/${member}/${id}`);
     expect(reply.status).toBe(200);
     expect(reply.headers.get('content-type')).toBe('text/html; charset=utf-8');
     const html = await reply.text();
@@ -47,13 +33,13 @@ describe('watch pages', () => {
     // No autoplay: starting the video is the member's tap.
     const video = /<video id="player" src="([^"]+)"[^>]*>/.exec(html);
     expect(video?.[0]).not.toContain('autoplay');
-    const media = await fetch(base + (video?.[1] ?? ''), { headers: { range: 'bytes=0-99' } });
+    const media = await fetch(served.url + (video?.[1] ?? ''), { headers: { range: 'bytes=0-99' } });
     expect(media.status).toBe(206);
     expect(media.headers.get('content-type')).toBe('video/webm');
   });
 
   it('may be framed by the app on the loopback host and on a phone, and by no one else', async () => {
-    const reply = await fetch(`${base}/watchmovie/${member}/8`);
+    const reply = await fetch(`${served.url}/watchmovie/${member}/8`);
     expect(reply.headers.get('x-frame-options')).toBeNull();
     const ancestors = directive(reply.headers.get('content-security-policy'), 'frame-ancestors');
     expect(ancestors).toEqual(
@@ -63,7 +49,7 @@ describe('watch pages', () => {
   });
 
   it('runs only its own script, which posts the notice to the page that frames it', async () => {
-    const reply = await fetch(`${base}/watchepisode/${member}/16`);
+    const reply = await fetch(`${served.url}/watchepisode/${member}/16`);
     const policy = reply.headers.get('content-security-policy');
     const html = await reply.text();
     const [nonceSource] = directive(policy, 'script-src');
@@ -75,7 +61,7 @@ describe('watch pages', () => {
       `parent.postMessage({ channel: 'Toaster', message: ${JSON.stringify(WATCH_PAGE_NOTICE)} }, '*')`,
     );
     // A fresh nonce for every page.
-    const again = await fetch(`${base}/watchepisode/${member}/16`);
+    const again = await fetch(`${served.url}/watchepisode/${member}/16`);
     expect(directive(again.headers.get('content-security-policy'), 'script-src')).not.toEqual([nonceSource]);
   });
 
@@ -88,7 +74,7 @@ describe('watch pages', () => {
     ['an unknown title', '/movietrailer/17/AD17/999'],
     ['the "null" an unset value gives', '/watchepisode/null/null/16'],
   ])('answers %s with a 404 page', async (_case, path) => {
-    const reply = await fetch(base + path);
+    const reply = await fetch(served.url + path);
     expect(reply.status).toBe(404);
     expect(reply.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(await reply.text()).toContain('This page is not available.');
@@ -96,13 +82,13 @@ describe('watch pages', () => {
 
   it('escapes the catalogue text it shows', async () => {
     const movietv = (await (
-      await fetch(`${base}/api/movietv`, { headers: { authorization: 'Bearer demo-token' } })
+      await fetch(`${served.url}/api/movietv`, { headers: { authorization: 'Bearer demo-token' } })
     ).json()) as { data: Array<Record<string, unknown>> };
     const changed = movietv.data.map((title) =>
       title.id === 8 ? { ...title, title: '<img src=x onerror=alert(1)>' } : title,
     );
-    service.serviceState.documents.set('movietv', { ...movietv, data: changed });
-    const html = await (await fetch(`${base}/watchmovie/${member}/8`)).text();
+    served.service.serviceState.documents.set('movietv', { ...movietv, data: changed });
+    const html = await (await fetch(`${served.url}/watchmovie/${member}/8`)).text();
     expect(html).not.toContain('<img');
     expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;');
   });

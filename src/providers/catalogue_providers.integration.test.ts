@@ -1,7 +1,8 @@
 // The catalogue state objects against the local service over HTTP: the master lists, the catalogue,
 // a home menu and a filmography, loaded in the app's order, with the headers that arrive.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createService, DEFAULT_DEMO_TOKEN, SERVICE_HOST, type CindralService } from '../../service/server';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_DEMO_TOKEN, type CindralService } from '../../service/server';
+import { testServiceForFile } from '../../service/test_service';
 import { app, setStorage } from '../common/global';
 import type { Datum } from '../models/datum';
 import { FetchHttpClient } from '../platform/http';
@@ -15,23 +16,18 @@ import { MainProvider } from './main_provider';
 import { MenuDataProvider } from './menu_data_provider';
 import { MovieTVProvider } from './movie_tv_provider';
 
+const served = testServiceForFile();
 let service: CindralService;
 let store: MemorySecureStore;
 let registry: StateRegistry;
 let context: LoaderContext;
 
-beforeAll(async () => {
-  service = createService();
-  const address = await service.listen({ host: SERVICE_HOST, port: 0 });
-  wireApi(new FetchHttpClient(), address);
-});
-
-afterAll(async () => {
-  await service.close();
+beforeAll(() => {
+  service = served.service;
+  wireApi(new FetchHttpClient(), served.url);
 });
 
 beforeEach(() => {
-  service.testControls.reset();
   store = new MemorySecureStore({ login: 'true', authToken: DEFAULT_DEMO_TOKEN });
   setStorage(store);
   app.authToken = DEFAULT_DEMO_TOKEN;

@@ -1,7 +1,8 @@
 // Sign-in and registration against the local service over HTTP: what arrives there, in which order,
 // and what the app holds afterwards.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createService, SERVICE_HOST, type CindralService } from '../../service/server';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CindralService } from '../../service/server';
+import { testServiceForFile } from '../../service/test_service';
 import { DEMO_MEMBER, UNVERIFIED_MEMBER } from '../../service/demo_accounts';
 import { app, setStorage } from '../common/global';
 import { pinOsKindForTests } from '../platform/device';
@@ -18,24 +19,19 @@ import { UserProfileProvider } from './user_profile_provider';
 
 const HOME_LOADS = ['/api/menu', '/api/slider', '/api/userProfile', '/api/faq', '/api/main', '/api/movietv'];
 
+const served = testServiceForFile({ demoToken: null });
 let service: CindralService;
 let store: MemorySecureStore;
 let context: LoaderContext;
 let pushed: string[];
 let login: LoginProvider;
 
-beforeAll(async () => {
-  service = createService({ demoToken: null });
-  const address = await service.listen({ host: SERVICE_HOST, port: 0 });
-  wireApi(new FetchHttpClient(), address);
-});
-
-afterAll(async () => {
-  await service.close();
+beforeAll(() => {
+  service = served.service;
+  wireApi(new FetchHttpClient(), served.url);
 });
 
 beforeEach(() => {
-  service.testControls.reset();
   store = new MemorySecureStore();
   setStorage(store);
   app.authToken = null;

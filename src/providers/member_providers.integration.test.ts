@@ -1,7 +1,8 @@
 // The member's state objects against the local service over HTTP: the headers that arrive, the token
 // source of each loader, and the service's replies decoded.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createService, DEFAULT_DEMO_TOKEN, SERVICE_HOST, type CindralService } from '../../service/server';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_DEMO_TOKEN, type CindralService } from '../../service/server';
+import { testServiceForFile } from '../../service/test_service';
 import { app, setStorage } from '../common/global';
 import { FetchHttpClient } from '../platform/http';
 import { StateRegistry } from '../platform/notifier';
@@ -20,24 +21,19 @@ import { UserProfileProvider } from './user_profile_provider';
 import { WatchHistoryProvider } from './watch_history_provider';
 import { WishListProvider } from './wish_list_provider';
 
+const served = testServiceForFile();
 let service: CindralService;
 let store: MemorySecureStore;
 let registry: StateRegistry;
 let context: LoaderContext;
 let pushed: string[];
 
-beforeAll(async () => {
-  service = createService();
-  const address = await service.listen({ host: SERVICE_HOST, port: 0 });
-  wireApi(new FetchHttpClient(), address);
-});
-
-afterAll(async () => {
-  await service.close();
+beforeAll(() => {
+  service = served.service;
+  wireApi(new FetchHttpClient(), served.url);
 });
 
 beforeEach(() => {
-  service.testControls.reset();
   store = new MemorySecureStore({ login: 'true', authToken: DEFAULT_DEMO_TOKEN });
   setStorage(store);
   app.authToken = DEFAULT_DEMO_TOKEN;
