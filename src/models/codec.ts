@@ -181,10 +181,19 @@ export function parseDate(text: string): DateTime | null {
   return DateTime.tryParse(text);
 }
 
+// A record's creation and update times are often the very same text; the second read then takes
+// the value of the first (the values are immutable).
+let lastDateText = '';
+let lastDate: DateTime | null = null;
+
 function readDate(v: unknown, rule: DateRule): DateTime | null {
   if (typeof v === 'string' && v !== '') {
+    if (v === lastDateText) return lastDate;
     const parsed = parseDate(v);
-    return parsed === null ? fail('date') : parsed;
+    if (parsed === null) return fail('date');
+    lastDateText = v;
+    lastDate = parsed;
+    return parsed;
   }
   if (v === null || v === undefined) return rule === 'strict' ? fail('date') : null;
   if (v === '' && rule === 'emptyTolerant') return null;

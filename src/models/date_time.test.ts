@@ -45,6 +45,16 @@ describe('DateTime.tryParse', () => {
     expect(utc.hour).toBe(12);
   });
 
+  it.each([-86400001, -86400000, -1, 0, 1, 86399999, 1614939630123])(
+    'holds the instant %d ms from the epoch exactly, before and after 1970',
+    (epochMs) => {
+      const d = DateTime.fromEpochMs(epochMs, true);
+      expect(d.epochMs).toBe(epochMs);
+      expect(d.toIsoString()).toBe(new Date(epochMs).toISOString());
+      expect(d.toLocal().toUtc().equals(d)).toBe(true);
+    },
+  );
+
   it('writes the date alone with the year padded to four digits', () => {
     expect(DateTime.tryParse('0987-06-05T23:00:00')!.toDateOnlyString()).toBe('0987-06-05');
   });

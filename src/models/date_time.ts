@@ -5,14 +5,30 @@
 const GRAMMAR =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?(?: ?([zZ])| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
+const MS_PER_DAY = 86400000;
+
 export class DateTime {
+  // The instant is held as whole days since the epoch and the milliseconds into that day. Both
+  // stay small integers, which the engine keeps inside the object itself; one count of
+  // milliseconds would need a number box of its own, and a catalogue reply brings hundreds of
+  // thousands of dates.
   private constructor(
-    /** Milliseconds since the epoch (the instant this value names). */
-    readonly epochMs: number,
+    private readonly epochDay: number,
+    private readonly msOfDay: number,
     /** Microseconds past `epochMs`, 0 to 999. */
     readonly microsecond: number,
     readonly isUtc: boolean,
   ) {}
+
+  /** Milliseconds since the epoch (the instant this value names). */
+  get epochMs(): number {
+    return this.epochDay * MS_PER_DAY + this.msOfDay;
+  }
+
+  private static at(epochMs: number, microsecond: number, isUtc: boolean): DateTime {
+    const epochDay = Math.floor(epochMs / MS_PER_DAY);
+    return new DateTime(epochDay, epochMs - epochDay * MS_PER_DAY, microsecond, isUtc);
+  }
 
   /** Local wall-clock time; out-of-range fields roll over by calendar arithmetic. */
   static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0, us = 0): DateTime {
@@ -31,19 +47,19 @@ export class DateTime {
   }
 
   static fromEpochMs(epochMs: number, isUtc: boolean): DateTime {
-    return new DateTime(epochMs, 0, isUtc);
+    return DateTime.at(epochMs, 0, isUtc);
   }
 
   /** The current local time. */
   static now(): DateTime {
-    return new DateTime(Date.now(), 0, false);
+    return DateTime.at(Date.now(), 0, false);
   }
 
   private static fromParts(epochMs: number, us: number, isUtc: boolean): DateTime {
     if (Number.isNaN(epochMs)) throw new RangeError('date out of range');
     // Carry whole milliseconds of the microsecond part into the epoch value.
     const carry = Math.floor(us / 1000);
-    return new DateTime(epochMs + carry, us - carry * 1000, isUtc);
+    return DateTime.at(epochMs + carry, us - carry * 1000, isUtc);
   }
 
   /**
@@ -130,8 +146,11 @@ export class DateTime {
     if (i === n) return DateTime.localFast(year, month, day, hour, minute, second, ms, us);
     const zone = text.charCodeAt(i);
     if (i + 1 !== n || (zone !== 90 && zone !== 122)) return undefined;
-    const epochMs = Date.UTC(year, month - 1, day, hour, minute, second, ms);
-    return Number.isNaN(epochMs) ? null : new DateTime(epochMs, us, true);
+    // Years 100 to 9999 with two-digit fields stay far inside the platform's range, so the
+    // calendar arithmetic that the platform's UTC reading does can be done here without a call.
+    const time = ((hour * 60 + minute) * 60 + second) * 1000 + ms;
+    const carry = Math.floor(time / MS_PER_DAY);
+    return new DateTime(dayNumber(year, month, day) + carry, time - carry * MS_PER_DAY, us, true);
   }
 
   // Years from 100 on only: the platform reads years 0 to 99 as 1900 to 1999.
@@ -146,7 +165,7 @@ export class DateTime {
     us: number,
   ): DateTime | null {
     const epochMs = new Date(year, month - 1, day, hour, minute, second, ms).getTime();
-    return Number.isNaN(epochMs) ? null : new DateTime(epochMs, us, false);
+    return Number.isNaN(epochMs) ? null : DateTime.at(epochMs, us, false);
   }
 
   private view(): Date {
@@ -181,11 +200,11 @@ export class DateTime {
   }
 
   toUtc(): DateTime {
-    return this.isUtc ? this : new DateTime(this.epochMs, this.microsecond, true);
+    return this.isUtc ? this : new DateTime(this.epochDay, this.msOfDay, this.microsecond, true);
   }
 
   toLocal(): DateTime {
-    return this.isUtc ? new DateTime(this.epochMs, this.microsecond, false) : this;
+    return this.isUtc ? new DateTime(this.epochDay, this.msOfDay, this.microsecond, false) : this;
   }
 
   equals(other: DateTime): boolean {
@@ -216,6 +235,23 @@ export class DateTime {
   toJSON(): string {
     return this.toIsoString();
   }
+}
+
+/**
+ * Days from 1970-01-01 to `day` of `month` (1-based, 0 to 99 rolling into later years) of
+ * `year`, as the platform's calendar counts them: the proleptic Gregorian calendar.
+ */
+function dayNumber(year: number, month: number, day: number): number {
+  const m0 = month - 1;
+  const carry = Math.floor(m0 / 12);
+  const m = m0 - carry * 12 + 1;
+  // Counted in 400-year eras from 1 March, so that a leap day ends its year.
+  const y = year + carry - (m <= 2 ? 1 : 0);
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (m > 2 ? m - 3 : m + 9) + 2) / 5);
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468 + day - 1;
 }
 
 /** The decimal value of `count` digits at `start`, or -1 when any of them is not a digit. */
