@@ -12,13 +12,19 @@ export class DateTime {
   // stay small integers, which the engine keeps inside the object itself; one count of
   // milliseconds would need a number box of its own, and a catalogue reply brings hundreds of
   // thousands of dates.
-  private constructor(
-    private readonly epochDay: number,
-    private readonly msOfDay: number,
-    /** Microseconds past `epochMs`, 0 to 999. */
-    readonly microsecond: number,
-    readonly isUtc: boolean,
-  ) {}
+  // Set by the constructor alone (no field initialisers), so that making a date is four stores.
+  private declare readonly epochDay: number;
+  private declare readonly msOfDay: number;
+  /** Microseconds past `epochMs`, 0 to 999. */
+  declare readonly microsecond: number;
+  declare readonly isUtc: boolean;
+
+  private constructor(epochDay: number, msOfDay: number, microsecond: number, isUtc: boolean) {
+    this.epochDay = epochDay;
+    this.msOfDay = msOfDay;
+    this.microsecond = microsecond;
+    this.isUtc = isUtc;
+  }
 
   /** Milliseconds since the epoch (the instant this value names). */
   get epochMs(): number {
