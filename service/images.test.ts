@@ -54,7 +54,7 @@ describe('picture folders', () => {
     ['../../package.json', false],
     ['/etc/passwd', false],
     ['login/notes.txt', false],
-  ])('keeps %s inside the folder: %s', (relative, allowed) => {
-    expect(imageFile(DEFAULT_IMAGES_DIR, relative) !== null).toBe(allowed);
+  ])('keeps %s inside the folder: %s', async (relative, allowed) => {
+    expect((await imageFile(DEFAULT_IMAGES_DIR, relative)) !== null).toBe(allowed);
   });
 });

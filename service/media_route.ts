@@ -2,11 +2,9 @@
 // segments), served as a CDN would: byte ranges for seeking, a strong ETag so that a player can resume
 // a range only while the file is unchanged, and conditional requests.
 import { createHash } from 'node:crypto';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { JSON_CONTENT_TYPE } from './faults';
+import { findFileUnder, readFound, sendNotFound, type FileUnder } from './files_under';
 
 export const DEFAULT_MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
 
@@ -54,23 +52,21 @@ interface MediaFile {
   modified: Date;
 }
 
-/** Resolves a path below the media folder; null for anything that would leave it. */
-function fileOf(root: string, relative: string): string | null {
-  if (relative === '' || relative.includes('\0')) return null;
-  const full = resolve(root, relative);
-  return full.startsWith(root + sep) ? full : null;
-}
+type CachedFile = MediaFile & { mtimeMs: number };
 
-async function load(path: string, cache: Map<string, MediaFile & { mtimeMs: number }>): Promise<MediaFile> {
-  const info = await stat(path);
-  if (!info.isFile()) throw Object.assign(new Error('not a file'), { code: 'ENOENT' });
-  const cached = cache.get(path);
-  if (cached !== undefined && cached.mtimeMs === info.mtimeMs && cached.bytes.length === info.size)
+async function load(found: FileUnder, cache: Map<string, CachedFile>): Promise<MediaFile | null> {
+  const cached = cache.get(found.path);
+  if (
+    cached !== undefined &&
+    cached.mtimeMs === found.stats.mtimeMs &&
+    cached.bytes.length === found.stats.size
+  )
     return cached;
-  const bytes = await readFile(path);
+  const bytes = await readFound(found);
+  if (bytes === null) return null;
   const etag = `"${createHash('sha256').update(bytes).digest('base64url').slice(0, 27)}"`;
-  const entry = { bytes, etag, modified: info.mtime, mtimeMs: info.mtimeMs };
-  cache.set(path, entry);
+  const entry = { bytes, etag, modified: found.stats.mtime, mtimeMs: found.stats.mtimeMs };
+  cache.set(found.path, entry);
   return entry;
 }
 
@@ -84,20 +80,13 @@ function etagListHas(header: string | undefined, etag: string): boolean {
 
 /** Mounts GET (and HEAD) under MEDIA_PREFIX for the files below `mediaDir`. */
 export function registerMediaRoutes(app: FastifyInstance, mediaDir: string = DEFAULT_MEDIA_DIR): void {
-  const root = resolve(mediaDir);
-  const cache = new Map<string, MediaFile & { mtimeMs: number }>();
+  const cache = new Map<string, CachedFile>();
 
   app.get(`${MEDIA_PREFIX}*`, async (request: FastifyRequest, reply: FastifyReply) => {
-    const path = fileOf(root, (request.params as Record<string, string>)['*'] ?? '');
-    const contentType = path === null ? undefined : CONTENT_TYPES[extname(path).toLowerCase()];
-    if (path === null || contentType === undefined) return notFound(reply);
-    let file: MediaFile;
-    try {
-      file = await load(path, cache);
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return notFound(reply);
-      throw error;
-    }
+    const relative = (request.params as Record<string, string>)['*'] ?? '';
+    const found = await findFileUnder(mediaDir, relative, CONTENT_TYPES);
+    const file = found === null ? null : await load(found, cache);
+    if (found === null || file === null) return sendNotFound(reply);
 
     const size = file.bytes.length;
     reply
@@ -105,7 +94,7 @@ export function registerMediaRoutes(app: FastifyInstance, mediaDir: string = DEF
       .header('etag', file.etag)
       .header('last-modified', file.modified.toUTCString())
       .header('cache-control', 'no-cache')
-      .type(contentType);
+      .type(found.contentType);
 
     if (etagListHas(request.headers['if-none-match'], file.etag)) return reply.code(304).send();
 
@@ -123,11 +112,4 @@ export function registerMediaRoutes(app: FastifyInstance, mediaDir: string = DEF
       .header('content-length', range.end - range.start + 1)
       .send(file.bytes.subarray(range.start, range.end + 1));
   });
-}
-
-function notFound(reply: FastifyReply): FastifyReply {
-  return reply
-    .code(404)
-    .type(JSON_CONTENT_TYPE)
-    .send(JSON.stringify({ message: 'Not Found' }));
 }

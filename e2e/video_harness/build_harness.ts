@@ -1,12 +1,12 @@
 // Builds the video harness page and serves it from a small static server of its own on 127.0.0.1:
 // a page the browser sees on the loopback address may load the local service's media (one served
 // from a public address may not).
-import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { fileServer } from '../../service/files_under';
 
 const outDir = resolve('test-results', 'video-harness');
 
@@ -34,23 +34,7 @@ export async function startVideoHarness(): Promise<VideoHarnessServer> {
     logLevel: 'error',
     build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
   });
-  const server: Server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://harness').pathname);
-    const file = resolve(outDir, `.${path === '/' ? '/index.html' : path}`);
-    if (!file.startsWith(outDir + sep)) {
-      response.writeHead(404).end();
-      return;
-    }
-    readFile(file).then(
-      (bytes) => {
-        response.writeHead(200, {
-          'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
-        });
-        response.end(bytes);
-      },
-      () => response.writeHead(404).end(),
-    );
-  });
+  const server: Server = createServer(fileServer(outDir, CONTENT_TYPES, 'application/octet-stream'));
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;
   return {
