@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { IonicToaster, setToaster, showToast, type ToastLength } from './toast';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IonicToaster, setToaster, showToast, type Toaster, type ToastLength } from './toast';
 
 afterEach(() => {
   for (const toast of document.querySelectorAll('ion-toast')) toast.remove();
@@ -30,5 +30,23 @@ describe('IonicToaster', () => {
     if (toast === null) throw new Error('no toast shown');
     expect(toast.style.getPropertyValue('--background')).toBe('#F44336');
     expect(toast.style.getPropertyValue('--color')).toBe('#FFFFFF');
+  });
+});
+
+describe('showToast', () => {
+  it.each<[string, Toaster['show']]>([
+    ['rejects', () => Promise.reject(new Error('overlay gone'))],
+    [
+      'throws',
+      () => {
+        throw new Error('overlay gone');
+      },
+    ],
+  ])('resolves and warns when the toaster %s', async (_case, show) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setToaster({ show });
+    await expect(showToast('Saved')).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('toast not shown:', 'overlay gone');
+    warn.mockRestore();
   });
 });

@@ -59,13 +59,18 @@ export function setToaster(toaster: Toaster): void {
 
 /**
  * Shows `message` as a toast. Ionic's toast is the same in the browser and in the phone's web view,
- * so it serves unless a test wires another.
+ * so it serves unless a test wires another. Never rejects: a toast is a notice, and one that cannot be
+ * shown must not break what the screen was doing, so callers may leave the promise alone.
  */
-export function showToast(
+export async function showToast(
   message: string,
   length: ToastLength = 'short',
   colours?: ToastColours,
 ): Promise<void> {
   current ??= new IonicToaster();
-  return current.show(message, length, colours);
+  try {
+    await current.show(message, length, colours);
+  } catch (error) {
+    console.warn('toast not shown:', error instanceof Error ? error.message : String(error));
+  }
 }

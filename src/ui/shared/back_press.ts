@@ -17,7 +17,7 @@ export function exitOnSecondPress(): Promise<boolean> {
   const last = app.currentBackPressTime;
   if (last === null || now.epochMs - last.epochMs > doublePressWindowMs) {
     app.currentBackPressTime = now;
-    showToast(exitWarning, 'short').catch((error: unknown) => console.error('exit warning failed', error));
+    void showToast(exitWarning, 'short');
     return Promise.resolve(false);
   }
   exitApp();
