@@ -20,14 +20,14 @@ import { MovieTVProvider } from './movie_tv_provider';
 
 let bench: LoaderBench;
 let filmography: ActorMoviesProvider;
-let errors: string[];
+let warnings: string[];
 
 beforeEach(() => {
   bench = loaderBench();
   filmography = bench.registry.get(ActorMoviesProvider);
   Object.assign(bench.registry.get(MainProvider), masterLists(SMALL_MASTERS));
-  errors = [];
-  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args.join(' ')));
+  warnings = [];
+  vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => void warnings.push(args.join(' ')));
 });
 
 afterEach(() => {
@@ -310,7 +310,7 @@ describe('ActorMoviesProvider.getActorsMovies: failures and overlapping calls', 
       const failure = await failureOf(filmography.getActorsMovies(bench.context, '4'));
       expect(failure).toBeInstanceOf(kind);
       expect(failure.message).toBe(message);
-      expect(errors).toEqual([message]);
+      expect(warnings).toEqual([message]);
       expect(filmography.actorMoviesTVList).toEqual([]);
       expect(filmography.actorMoviesDetails).toBe(held.details);
       expect(filmography.actorMovieRows).toBe(held.movies);
@@ -323,7 +323,7 @@ describe('ActorMoviesProvider.getActorsMovies: failures and overlapping calls', 
     const error = new HttpTransportError('GET', 'https://service.test/api/detail/4');
     bench.http.failTransport(error);
     expect(await failureOf(filmography.getActorsMovies(bench.context, '4'))).toBe(error);
-    expect(errors).toEqual(['Network request failed']);
+    expect(warnings).toEqual(['Network request failed']);
   });
 
   it.each([
@@ -343,7 +343,7 @@ describe('ActorMoviesProvider.getActorsMovies: failures and overlapping calls', 
     expect(ids(filmography.actorMoviesTVList)).toEqual([8]);
     expect(filmography.actorMoviesDetails).toBe(latest);
     expect(notified.count).toBe(0);
-    expect(errors).toEqual([]);
+    expect(warnings).toEqual([]);
   });
 
   it('drops an earlier reply that arrives before the latest call has its own', async () => {

@@ -68,7 +68,7 @@ export class ActorMoviesProvider extends ChangeNotifier {
       this.notifyListeners();
       return this.actorMoviesDetails;
     } catch (error) {
-      console.error(failureText(error));
+      console.warn(failureText(error));
       throw error;
     }
   }

@@ -35,6 +35,7 @@ beforeEach(() => {
   context = registryContext(registry);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 const ids = (list: Datum[]) => list.map((t) => t.id);

@@ -42,6 +42,7 @@ beforeEach(() => {
   context = registryContext(registry, (name) => pushed.push(name));
   login = registry.get(LoginProvider);
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 function header(headers: Array<[string, string]>, name: string): string | undefined {

@@ -15,7 +15,7 @@ beforeEach(() => {
   bench = loaderBench();
   main = bench.registry.get(MainProvider);
   printed = [];
-  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void printed.push(args.join(' ')));
+  vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => void printed.push(args.join(' ')));
 });
 
 afterEach(() => {

@@ -32,7 +32,7 @@ export class MainProvider extends ChangeNotifier {
       this.notifyListeners();
       return model;
     } catch (error) {
-      console.error(failureText(error));
+      console.warn(failureText(error));
       throw error;
     }
   }

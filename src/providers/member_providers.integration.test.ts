@@ -42,6 +42,7 @@ beforeEach(() => {
   context = registryContext(registry, (name) => pushed.push(name));
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 /** The headers of the one request the service received, names in lower case, in arrival order. */

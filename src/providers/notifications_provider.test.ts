@@ -48,17 +48,17 @@ describe('NotificationsProvider.fetchNotifications', () => {
     ['a body that is not JSON', (b) => b.http.reply(textReply('<html></html>', 200, 'text/html')), true],
     ['a transport failure', (b) => b.http.failTransport(), true],
   ])('absorbs %s, completing with the model held before', async (_name, script, printed) => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
     script(bench);
     expect(await inbox.fetchNotifications()).toBeNull();
 
     bench.http.reply(jsonReply(fixture('notifications.json')));
     const held = await inbox.fetchNotifications();
-    errors.mockClear();
+    warnings.mockClear();
     script(bench);
     expect(await inbox.fetchNotifications()).toBe(held);
     expect(inbox.notificationsModel).toBe(held);
-    expect(errors).toHaveBeenCalledTimes(printed ? 1 : 0);
-    if (printed) expect(errors.mock.calls[0]).toEqual([expect.any(String)]);
+    expect(warnings).toHaveBeenCalledTimes(printed ? 1 : 0);
+    if (printed) expect(warnings.mock.calls[0]).toEqual([expect.any(String)]);
   });
 });

@@ -4,6 +4,7 @@ import { NotificationsModel } from '../models/notifications';
 import { replyJsonObject } from '../platform/http';
 import { ChangeNotifier } from '../platform/notifier';
 import { CONTENT_TYPE_JSON, globalBearer, send } from './api';
+import { failureText } from './failure_text';
 import { holdsMemberState } from './session';
 
 export class NotificationsProvider extends ChangeNotifier {
@@ -14,7 +15,7 @@ export class NotificationsProvider extends ChangeNotifier {
       const reply = await send({ endpoint: 'notifications', headers: [CONTENT_TYPE_JSON, globalBearer()] });
       if (reply.status === 200) this.notificationsModel = NotificationsModel.fromJson(replyJsonObject(reply));
     } catch (error) {
-      console.error(error instanceof Error ? error.message : String(error));
+      console.warn(failureText(error));
     }
     return this.notificationsModel;
   }

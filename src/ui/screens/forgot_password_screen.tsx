@@ -36,10 +36,6 @@ const busyStyle: CSSProperties = {
   alignItems: 'center',
 };
 
-function toast(message: string): void {
-  showToast(message).catch((error: unknown) => console.error('toast failed', failureText(error)));
-}
-
 export function ForgotPassword({ email, code }: ForgotPasswordArgs) {
   const navigator = useNavigator();
   const [password, setPassword] = useState('');
@@ -67,10 +63,10 @@ export function ForgotPassword({ email, code }: ForgotPasswordArgs) {
       status = await resetPassword(email, password, confirmation, code);
     } catch (error) {
       // No reply at all: the button comes back so that the member can try again.
-      console.error('password update failed:', failureText(error));
+      console.warn('password update failed:', failureText(error));
       sending.current = false;
       setBusy(false);
-      toast(noConnectionText);
+      void showToast(noConnectionText);
       return;
     }
     console.log(status);
@@ -78,9 +74,9 @@ export function ForgotPassword({ email, code }: ForgotPasswordArgs) {
     setBusy(false);
     if (status === 200) {
       navigator.pop();
-      toast('Your password has been updated.');
+      void showToast('Your password has been updated.');
     } else {
-      toast('Password update failed.');
+      void showToast('Password update failed.');
     }
   };
 

@@ -7,7 +7,6 @@ import { releaseFocus } from '../../platform/keyboard';
 import { useNavigator } from '../../platform/navigator';
 import { useRead } from '../../platform/notifier_react';
 import { showToast } from '../../platform/toast';
-import { failureText } from '../../providers/failure_text';
 import { LoginProvider } from '../../providers/login_provider';
 import { UserProfileProvider } from '../../providers/user_profile_provider';
 import { customAppBar } from '../shared/appbar';
@@ -67,15 +66,15 @@ export function LoginScreen() {
     setBusy(true);
     try {
       await loginProvider.login(email, password, context);
-    } catch (error) {
-      console.error('sign-in failed:', failureText(error));
+    } catch {
+      // The state object has printed the failure already.
       showError();
       return;
     }
     if (loginProvider.loginStatus === true) {
       const route = routeAfterSignIn(userProfileProvider.userProfileModel);
       if (route === null) {
-        console.error('sign-in failed: no member profile to route by');
+        console.warn('sign-in failed: no member profile to route by');
         showError();
         return;
       }

@@ -66,7 +66,7 @@ export function RegisterScreen() {
     try {
       await loginProvider.register(name, email, password, context);
     } catch (error) {
-      console.error('registration failed:', failureText(error));
+      console.warn('registration failed:', failureText(error));
       endAttempt();
       setDialog(errorDialog);
       return;
@@ -75,7 +75,7 @@ export function RegisterScreen() {
     if (loginProvider.loginStatus === true) {
       const route = routeAfterSignIn(userProfileProvider.userProfileModel);
       if (route === null) {
-        console.error('registration failed: no member profile to route by');
+        console.warn('registration failed: no member profile to route by');
         setDialog(errorDialog);
         return;
       }

@@ -3,7 +3,7 @@
 // store, and recording toasts and app exit.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { app, setStorage } from '../../common/global';
 import { RecordingAppExit, setAppExit } from '../../platform/app_exit';
 import { pinOsKindForTests } from '../../platform/device';
@@ -58,6 +58,8 @@ export interface SignInBench {
   toaster: RecordingToaster;
   appExit: RecordingAppExit;
   store: MemorySecureStore;
+  /** What was printed with console.error during the test. */
+  errors: unknown[][];
 }
 
 /** A port nothing listens on: requests there get no reply at all. */
@@ -109,9 +111,15 @@ export function signInBench(): SignInBench {
     app.deviceToken = null;
     app.currentBackPressTime = null;
     pinOsKindForTests('android');
-    // Failures are printed by design; the tests check what the screen shows instead.
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    // Handled failures are printed as warnings by design; the tests check what the screen shows instead.
+    // An error print is a fault, as in the end-to-end runs, which fail on any.
+    bench.errors = [];
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void bench.errors.push(args));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    expect(bench.errors, 'console errors').toEqual([]);
   });
   return bench;
 }

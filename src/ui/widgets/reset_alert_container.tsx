@@ -23,10 +23,6 @@ function sendFailureText(status: number): string {
   return status === 401 ? "Email address doesn't exist." : 'Error in sending OTP';
 }
 
-function toast(message: string): void {
-  showToast(message).catch((error: unknown) => console.error('toast failed', failureText(error)));
-}
-
 const panelStyle: CSSProperties = { width: 300, maxWidth: '100%', display: 'flex', flexDirection: 'column' };
 const titleStyle: CSSProperties = {
   margin: 0,
@@ -70,9 +66,9 @@ export function ResetAlertBoxContainer() {
     try {
       await request();
     } catch (error) {
-      console.error('password reset request failed:', failureText(error));
+      console.warn('password reset request failed:', failureText(error));
       setStep('email');
-      toast(noConnectionText);
+      void showToast(noConnectionText);
     } finally {
       requesting.current = false;
     }
@@ -90,16 +86,15 @@ export function ResetAlertBoxContainer() {
         setStep('code');
       } else {
         setStep('email');
-        toast(sendFailureText(status));
+        void showToast(sendFailureText(status));
       }
     });
 
   const resend = () =>
     exclusive(async () => {
-      toast('OTP Sent');
+      void showToast('OTP Sent');
       const status = await sendOtp(email);
-      console.log(status);
-      if (status !== 200) toast(sendFailureText(status));
+      if (status !== 200) void showToast(sendFailureText(status));
     });
 
   const checkCode = () =>
@@ -109,7 +104,7 @@ export function ResetAlertBoxContainer() {
       if (status === 200) {
         void navigator.pushNamed('forgotPassword', new ForgotPasswordArgs(email, code));
       } else {
-        toast('Invalid OTP');
+        void showToast('Invalid OTP');
       }
     });
 
