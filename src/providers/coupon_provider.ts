@@ -3,6 +3,7 @@
 import { CouponModel } from '../models/coupon';
 import { ChangeNotifier } from '../platform/notifier';
 import { CONTENT_TYPE_JSON, LoadError, globalBearer, load } from './api';
+import { failureText } from './failure_text';
 import { holdsMemberState } from './session';
 
 export class CouponProvider extends ChangeNotifier {
@@ -18,9 +19,8 @@ export class CouponProvider extends ChangeNotifier {
         CouponModel.fromJson,
       );
     } catch (error) {
-      const cause = error instanceof Error ? error.message : String(error);
       throw new LoadError(
-        "Can't get coupon due to " + cause,
+        "Can't get coupon due to " + failureText(error),
         error instanceof LoadError ? error.status : null,
       );
     }

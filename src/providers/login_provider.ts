@@ -6,10 +6,11 @@
 import { app, storage } from '../common/global';
 import { LoginModel } from '../models/user_profile';
 import { osKind } from '../platform/device';
-import { replyJsonObject, replyText, type HttpBody } from '../platform/http';
+import { replyJsonObject, replyText, type HttpBody, type HttpReply } from '../platform/http';
 import { ChangeNotifier } from '../platform/notifier';
 import { ACCEPT_JSON, CONTENT_TYPE_JSON, send } from './api';
 import type { LoaderContext } from './context';
+import { failureText } from './failure_text';
 import { FAQProvider } from './faq_provider';
 import { MainProvider } from './main_provider';
 import { MenuProvider } from './menu_provider';
@@ -42,9 +43,16 @@ function homeLoads(context: LoaderContext): HomeLoads {
   };
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** How sign-in and registration read the same kind of reply differently. */
+interface AttemptKind {
+  /** The status that says the e-mail address is not verified yet; the other kind's is a refusal. */
+  readonly unverifiedStatus: number;
+  /** Sign-in sets both flags before the home loads; registration sets only `loginStatus`, after them. */
+  readonly acceptedBeforeLoads: boolean;
 }
+
+const SIGN_IN: AttemptKind = { unverifiedStatus: 201, acceptedBeforeLoads: true };
+const REGISTRATION: AttemptKind = { unverifiedStatus: 301, acceptedBeforeLoads: false };
 
 /** A token reply that carries no access token signs nobody in. */
 function acceptedToken(model: LoginModel): string | null {
@@ -74,27 +82,10 @@ export class LoginProvider extends ChangeNotifier {
         }),
       };
       const reply = await send({ method: 'POST', endpoint: 'login', headers: [CONTENT_TYPE_JSON], body });
-      if (reply.status === 200) {
-        const model = LoginModel.fromJson(replyJsonObject(reply));
-        const token = acceptedToken(model);
-        if (token === null) {
-          this.loginStatus = false;
-          return;
-        }
-        this.loginModel = model;
-        this.loginStatus = true;
-        this.emailVerified = true;
-        await this.enter(model, token, loads, context);
-        this.notifyListeners();
-      } else if (reply.status === 201) {
-        this.emailVerified = false;
-        this.message = replyText(reply);
-      } else {
-        this.loginStatus = false;
-      }
+      await this.takeReply(reply, SIGN_IN, loads, context);
     } catch (error) {
       // The text only: an error may not carry the request, but its text never holds the password.
-      console.error(errorText(error));
+      console.warn(failureText(error));
       throw error;
     }
   }
@@ -115,6 +106,16 @@ export class LoginProvider extends ChangeNotifier {
       ],
     };
     const reply = await send({ method: 'POST', endpoint: 'register', headers: [ACCEPT_JSON], body });
+    await this.takeReply(reply, REGISTRATION, loads, context);
+  }
+
+  /** Accepted (200), not verified yet (the kind's own status), or refused (anything else). */
+  private async takeReply(
+    reply: HttpReply,
+    kind: AttemptKind,
+    loads: HomeLoads,
+    context: LoaderContext,
+  ): Promise<void> {
     if (reply.status === 200) {
       const model = LoginModel.fromJson(replyJsonObject(reply));
       const token = acceptedToken(model);
@@ -123,10 +124,14 @@ export class LoginProvider extends ChangeNotifier {
         return;
       }
       this.loginModel = model;
+      if (kind.acceptedBeforeLoads) {
+        this.loginStatus = true;
+        this.emailVerified = true;
+      }
       await this.enter(model, token, loads, context);
       this.loginStatus = true;
       this.notifyListeners();
-    } else if (reply.status === 301) {
+    } else if (reply.status === kind.unverifiedStatus) {
       this.emailVerified = false;
       this.message = replyText(reply);
     } else {
