@@ -8,6 +8,8 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export interface VisitorContext {
   state: ServiceState;
+  /** The app origins the service was started with, besides the loopback host's pages. */
+  appOrigins: readonly string[];
   /** Route parameters, as Fastify decoded them. */
   params: Readonly<Record<string, string>>;
   /** A name given more than once arrives as a list. */

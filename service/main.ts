@@ -6,10 +6,11 @@
 //   SERVICE_TEST_CONTROLS  "1" mounts the test controls under /__test/. Off by default: a demo has
 //                          no use for them, and end-to-end runs switch them on explicitly.
 //   SERVICE_CORS_ORIGINS   comma-separated origins allowed besides any http://127.0.0.1:* and
-//                          http://localhost:* page
+//                          http://localhost:* page, for CORS and for framing the watch pages
 import { DEMO_MEMBER } from './demo_accounts';
 import { SEEDED_DOCUMENTS } from './endpoints';
-import { createService, DEFAULT_DEMO_TOKEN, LOOPBACK_ORIGINS, SERVICE_HOST } from './server';
+import { parseAppOrigins } from './app_origins';
+import { createService, DEFAULT_DEMO_TOKEN, SERVICE_HOST } from './server';
 
 function portFrom(text: string | undefined): number {
   if (text === undefined || text === '') return 8080;
@@ -19,16 +20,13 @@ function portFrom(text: string | undefined): number {
   return port;
 }
 
-const extraOrigins = (process.env.SERVICE_CORS_ORIGINS ?? '')
-  .split(',')
-  .map((origin) => origin.trim())
-  .filter((origin) => origin !== '');
+const appOrigins = parseAppOrigins(process.env.SERVICE_CORS_ORIGINS);
 
 const testControls = process.env.SERVICE_TEST_CONTROLS === '1';
 const service = createService({
   demoToken: process.env.SERVICE_DEMO_TOKEN ?? DEFAULT_DEMO_TOKEN,
   testControls,
-  allowedOrigins: [...LOOPBACK_ORIGINS, ...extraOrigins],
+  appOrigins,
 });
 
 // Stands in for the mail a real service sends, so that a password reset can be tried by hand.

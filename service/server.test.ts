@@ -349,10 +349,13 @@ describe('CORS', () => {
   });
 
   it('answers origins added by options', async () => {
-    const other = await startTestService({ allowedOrigins: ['http://10.0.2.2:5173'] });
+    const other = await startTestService({ appOrigins: ['http://10.0.2.2:5173'] });
     try {
       const reply = await fetch(`${other.url}/api/home`, { headers: { Origin: 'http://10.0.2.2:5173' } });
       expect(reply.headers.get('access-control-allow-origin')).toBe('http://10.0.2.2:5173');
+      // The loopback host's pages keep their answers beside the added origins.
+      const local = await fetch(`${other.url}/api/home`, { headers: { Origin: APP_ORIGIN } });
+      expect(local.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
     } finally {
       await other.close();
     }

@@ -44,8 +44,11 @@ export interface ServiceOptions {
   testControls?: boolean;
   /** Where the picture folders are; `public/images/` of the service by default. */
   imagesDir?: string;
-  /** Origins that get CORS answers; LOOPBACK_ORIGINS by default. */
-  allowedOrigins?: ReadonlyArray<string | RegExp>;
+  /**
+   * Origins of app builds besides the loopback host's pages (parseAppOrigins reads them): they get
+   * CORS answers and may frame the watch pages.
+   */
+  appOrigins?: readonly string[];
   logger?: boolean;
 }
 
@@ -64,6 +67,7 @@ export function createService(options: ServiceOptions = {}): CindralService {
     options.demoToken === undefined ? DEFAULT_DEMO_TOKEN : options.demoToken,
   );
   const controls = createTestControls(record, faults, state);
+  const appOrigins = [...(options.appOrigins ?? [])];
   const contentTypeFaults = new WeakMap<IncomingMessage, string>();
 
   // Added before CORS: a preflight is answered inside the CORS hook and would otherwise go unrecorded.
@@ -74,7 +78,7 @@ export function createService(options: ServiceOptions = {}): CindralService {
   registerBodyParsers(app, (request, body) => record.attachBody(request.raw, body));
 
   app.register(cors, {
-    origin: [...(options.allowedOrigins ?? LOOPBACK_ORIGINS)],
+    origin: [...LOOPBACK_ORIGINS, ...appOrigins],
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ALLOWED_HEADERS,
     exposedHeaders: EXPOSED_HEADERS,
@@ -111,7 +115,7 @@ export function createService(options: ServiceOptions = {}): CindralService {
     app.route({
       method: endpoint.method,
       url: endpoint.path,
-      handler: (request, reply) => sendReply(reply, answer(endpoint, request, state)),
+      handler: (request, reply) => sendReply(reply, answer(endpoint, request, state, appOrigins)),
     });
   }
 
@@ -126,9 +130,15 @@ export function createService(options: ServiceOptions = {}): CindralService {
   return app as CindralService;
 }
 
-function answer(endpoint: Endpoint, request: FastifyRequest, state: ServiceState): EndpointReply {
+function answer(
+  endpoint: Endpoint,
+  request: FastifyRequest,
+  state: ServiceState,
+  appOrigins: readonly string[],
+): EndpointReply {
   const context: VisitorContext = {
     state,
+    appOrigins,
     params: request.params as Record<string, string>,
     query: request.query as Record<string, string | string[]>,
     body: request.body,

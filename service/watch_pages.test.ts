@@ -2,7 +2,7 @@
 // app's origins, with a video of a media file the service really serves and the notice hook.
 import { describe, expect, it } from 'vitest';
 import { WATCH_PAGE_NOTICE } from './watch_pages';
-import { testServiceForFile } from './test_service';
+import { startTestService, testServiceForFile } from './test_service';
 
 const served = testServiceForFile({ testControls: true });
 
@@ -46,6 +46,19 @@ describe('watch pages', () => {
       expect.arrayContaining(["'self'", 'http://127.0.0.1:*', 'http://localhost:*', 'capacitor://localhost']),
     );
     expect(ancestors).not.toContain('*');
+  });
+
+  it('may also be framed by the app origins the service was started with, found or not', async () => {
+    const other = await startTestService({ appOrigins: ['http://10.0.2.2:5173'] });
+    try {
+      for (const path of [`/watchmovie/${member}/8`, '/watchmovie/1/WRONG/8']) {
+        const reply = await fetch(other.url + path);
+        const ancestors = directive(reply.headers.get('content-security-policy'), 'frame-ancestors');
+        expect(ancestors).toEqual(expect.arrayContaining(['http://localhost:*', 'http://10.0.2.2:5173']));
+      }
+    } finally {
+      await other.close();
+    }
   });
 
   it('runs only its own script, which posts the notice to the page that frames it', async () => {

@@ -28,24 +28,17 @@ export const WATCH_PAGE_NOTICE = 'Enjoy the show!';
 
 /**
  * Origins allowed to frame the pages: any page of the loopback host (the dev server, the preview and
- * test pages), the phone shells' own origins, and the extra app origins the service was told of.
+ * test pages), the phone shells' own origins, and the app origins the service was started with.
  */
-export function frameAncestors(extra: readonly string[] = extraAppOrigins()): string[] {
+export function frameAncestors(appOrigins: readonly string[]): string[] {
   return [
     "'self'",
     'http://127.0.0.1:*',
     'http://localhost:*',
     'https://localhost',
     'capacitor://localhost',
-    ...extra,
+    ...appOrigins,
   ];
-}
-
-function extraAppOrigins(): string[] {
-  return (process.env.SERVICE_CORS_ORIGINS ?? '')
-    .split(',')
-    .map((origin) => origin.trim())
-    .filter((origin) => /^[a-z][a-z0-9+.-]*:\/\/[^\s;,']+$/i.test(origin));
 }
 
 function titles(state: ServiceState): Json[] {
@@ -106,13 +99,13 @@ function escapeHtml(text: string): string {
     .replaceAll("'", '&#39;');
 }
 
-function policy(nonce: string): string {
+function policy(nonce: string, appOrigins: readonly string[]): string {
   return [
     "default-src 'none'",
     "media-src 'self'",
     "style-src 'unsafe-inline'",
     `script-src 'nonce-${nonce}'`,
-    `frame-ancestors ${frameAncestors().join(' ')}`,
+    `frame-ancestors ${frameAncestors(appOrigins).join(' ')}`,
     "base-uri 'none'",
     "form-action 'none'",
   ].join('; ');
@@ -142,11 +135,11 @@ function page(kind: WatchPageKind, heading: string, nonce: string): string {
   );
 }
 
-function notFoundPage(nonce: string): EndpointReply {
+function notFoundPage(nonce: string, appOrigins: readonly string[]): EndpointReply {
   return {
     status: 404,
     contentType: 'text/html; charset=utf-8',
-    headers: { 'content-security-policy': policy(nonce) },
+    headers: { 'content-security-policy': policy(nonce, appOrigins) },
     text:
       '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Not found</title></head>' +
       '<body style="background:#000;color:#fff;font-family:sans-serif">This page is not available.</body></html>',
@@ -155,16 +148,16 @@ function notFoundPage(nonce: string): EndpointReply {
 
 /** GET /watch…/:user/:code/:id for one kind of page. */
 export function watchPage(kind: WatchPageKind): (context: VisitorContext) => EndpointReply {
-  return ({ state, params }) => {
+  return ({ state, params, appOrigins }) => {
     const nonce = randomBytes(16).toString('base64');
     const { user = '', code = '', id = '' } = params;
-    if (!isMembersAddress(state, user, code)) return notFoundPage(nonce);
+    if (!isMembersAddress(state, user, code)) return notFoundPage(nonce, appOrigins);
     const heading = itemHeading(state, kind, id);
-    if (heading === null) return notFoundPage(nonce);
+    if (heading === null) return notFoundPage(nonce, appOrigins);
     return {
       status: 200,
       contentType: 'text/html; charset=utf-8',
-      headers: { 'content-security-policy': policy(nonce), 'cache-control': 'no-store' },
+      headers: { 'content-security-policy': policy(nonce, appOrigins), 'cache-control': 'no-store' },
       text: page(kind, heading, nonce),
     };
   };
