@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   channelMessage,
   channelMessageMaxLength,
+  FrameWebViewController,
   htmlDataUri,
   RecordingWebViews,
   setWebViewControllerFactory,
@@ -112,16 +113,19 @@ describe('WebView', () => {
     expect(htmlDataUri(html).startsWith('data:text/html;charset=utf-8,')).toBe(true);
   });
 
-  it('reloads by giving the frame its address again', async () => {
-    const { frame, controller } = renderView({ kind: 'url', url: 'https://svc.test/p' });
-    const changes: string[] = [];
-    const observer = new MutationObserver((records) =>
-      changes.push(...records.map((r) => `${r.attributeName}=${frame.getAttribute('src')}`)),
+  it('reloads by replacing the page in the frame, which adds no history entry', () => {
+    const replaced: string[] = [];
+    const frame = { contentWindow: { location: { replace: (url: string) => replaced.push(url) } } };
+    const controller = new FrameWebViewController(
+      frame as unknown as HTMLIFrameElement,
+      'https://svc.test/p',
     );
-    observer.observe(frame, { attributes: true });
-    controller()?.reload();
-    await vi.waitFor(() => expect(changes).toEqual(['src=https://svc.test/p']));
-    observer.disconnect();
+    controller.reload();
+    controller.reload();
+    expect(replaced).toEqual(['https://svc.test/p', 'https://svc.test/p']);
+    // A frame left empty stays empty.
+    new FrameWebViewController(frame as unknown as HTMLIFrameElement, '').reload();
+    expect(replaced).toHaveLength(2);
   });
 
   it.each([

@@ -67,17 +67,18 @@ export const toasterChannel: JavascriptChannel = {
   },
 };
 
-class FrameWebViewController implements WebViewController {
+/** The frame's own controller. */
+export class FrameWebViewController implements WebViewController {
   constructor(
-    private readonly frame: HTMLIFrameElement,
+    private readonly frame: Pick<HTMLIFrameElement, 'contentWindow'>,
     readonly address: string,
   ) {}
 
   reload(): void {
     if (this.address === '') return;
-    // Setting the address again navigates the frame anew, also across origins, where the page's own
-    // location cannot be touched.
-    this.frame.src = this.address;
+    // Replacing the page's location is allowed across origins and, unlike giving the frame its
+    // address again, adds no history entry, so the back button still closes the player.
+    this.frame.contentWindow?.location.replace(this.address);
   }
 }
 
