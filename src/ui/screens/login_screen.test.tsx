@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The sign-in screen against the local service: its checks, the outcome of each reply, and taps
 // while an attempt runs.
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import profile from '../../../service/fixtures/user_profile.json';
 import { DEMO_MEMBER, UNVERIFIED_MEMBER } from '../../../service/demo_accounts';
@@ -136,16 +136,19 @@ describe('sign-in outcome', () => {
 
 describe('taps while signing in', () => {
   it('ignores further taps until the attempt is over, then takes the next one', async () => {
-    await bench.controls.fault({ path: '/api/login', delayMs: 300, times: 1 });
+    // Held back long enough for both taps to land while the first attempt is still out, even on a busy machine.
+    await bench.controls.fault({ path: '/api/login', delayMs: 1000, times: 1 });
     await signIn(DEMO_MEMBER.email, 'wrong-password');
     await tapBusyButton();
     await tapBusyButton();
-    await settle(400);
+    await waitFor(async () => expect(await loginRequests()).toHaveLength(1));
+    expect(screen.getByLabelText('Busy')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByLabelText('Busy')).toBeNull(), { timeout: 5000 });
+    // Any request the ignored taps had sent would have arrived long before the first reply.
     expect(await loginRequests()).toHaveLength(1);
-    expect(screen.queryByLabelText('Busy')).toBeNull();
     await tap('SIGN IN');
-    await settle(200);
-    expect(await loginRequests()).toHaveLength(2);
+    await waitFor(async () => expect(await loginRequests()).toHaveLength(2), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByLabelText('Busy')).toBeNull(), { timeout: 5000 });
   });
 });
 
