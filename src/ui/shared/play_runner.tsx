@@ -5,6 +5,7 @@ import { openPlayer } from '../../player/player_route';
 import { useNavigator, useRootNavigator } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { startWatchHistoryReport } from '../../providers/watch_history_report';
+import { linkOrigin } from './link_origin';
 import type { OpenPlayer, PlayDecision, QualityChoice } from './play_decisions';
 import { QualityDialog } from './quality_dialog';
 import { SubscribeDialog } from './subscribe_dialog';
@@ -85,7 +86,7 @@ export function usePlayRunner(options: PlayRunnerOptions = {}): PlayRunner {
         onDismiss={close}
         onChoose={(choice: QualityChoice) => {
           close();
-          if (decision.logPrefix !== null) console.info(decision.logPrefix + choice.link);
+          if (decision.logPrefix !== null) console.info(decision.logPrefix + linkOrigin(choice.link));
           play(choice.open);
         }}
       />

@@ -1,7 +1,7 @@
 // The member's wishlist as the detail page's "Favorites" toggle sees it: whether one title is on it,
 // and adding or removing that title. The service keeps the only record.
 import { DatumType } from '../../models/episode';
-import { pathSegment, replyJsonObject, replyText, type HttpReply } from '../../platform/http';
+import { pathSegment, replyJsonObject, type HttpReply } from '../../platform/http';
 import { LoadError, globalBearer, send } from '../../providers/api';
 
 export const CHECK_FAILED = "Can't check wishlist";
@@ -18,8 +18,8 @@ function idSegment(id: number | null): string {
 }
 
 function logReply(type: DatumType | null, what: string, reply: HttpReply): void {
-  // Only a movie's replies are written out: the service's diagnostics for its movie wishlist.
-  if (type === DatumType.M) console.log(`${what} ${reply.status}: ${replyText(reply)}`);
+  // Only a movie's replies are written out, and only their status: a body is the member's data.
+  if (type === DatumType.M) console.log(`${what} ${reply.status}`);
 }
 
 /**

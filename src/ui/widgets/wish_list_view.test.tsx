@@ -168,3 +168,19 @@ describe('a tap', () => {
     expect(http.requests).toHaveLength(1);
   });
 });
+
+describe('the console', () => {
+  it.each([
+    [DatumType.M, ['checkwishlist 200', 'addwishlist 200']],
+    [DatumType.T, []],
+  ])('gets the statuses of a %s title’s check and add, never a reply body', async (type, lines) => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    http.reply(jsonReply({ wishlist: 0, member: 'body-secret' }));
+    render(<WishListView datum={title(type)} />);
+    await settled('not-listed');
+    http.reply(jsonReply({ member: 'body-secret' }));
+    fireEvent.click(toggle());
+    await settled('listed');
+    expect(printed.mock.calls).toEqual(lines.map((line) => [line]));
+  });
+});
