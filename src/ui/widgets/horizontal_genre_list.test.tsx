@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Datum } from '../../models/datum';
 import type { StateRegistry } from '../../platform/notifier';
 import { lookup, titleJson, type MasterSpec } from '../../providers/catalogue_test_data';
@@ -8,6 +8,7 @@ import { enrichTitle } from '../../providers/enrichment';
 import { MovieTVProvider } from '../../providers/movie_tv_provider';
 import { RouteGenerator } from '../route_generator';
 import { VideoDetailScreenArgs, VideoGridScreenArgs } from '../route_arguments';
+import { preloadBrowseScreens } from '../screens/browse_screens';
 import { fillMasters, homeBench, showPage } from '../screens/home_test_kit';
 import { genreGradients } from './genre_gradients';
 import { HorizontalGenreList } from './horizontal_genre_list';
@@ -38,6 +39,10 @@ function show() {
 async function chips(): Promise<HTMLElement[]> {
   return within(await screen.findByRole('group', { name: 'Genres' })).findAllByRole('button');
 }
+
+// The genre grid's code loads on first use; fetched here, a test that opens the grid waits for its
+// cells and not for a module import that a loaded machine can stretch past any find timeout.
+beforeAll(() => preloadBrowseScreens(), 30_000);
 
 beforeEach(() => {
   registry = homeBench().registry;
