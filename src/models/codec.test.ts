@@ -117,6 +117,44 @@ describe('value kinds', () => {
     expect(Node.fromJson({ id: 12.0 }).id).toBe(12);
   });
 
+  describe('whatever order the keys come in', () => {
+    const inOrder = {
+      id: 3,
+      'user-rating': '4',
+      title: 'T',
+      score: 1.5,
+      colour: 'red',
+      released: '2020-01-02',
+      updated_at: '2021-03-05T10:00:00Z',
+      leaves: [leaf],
+      only: leaf,
+      secret_key: 'k',
+    };
+    const entries = Object.entries(inOrder);
+    const { title: _title, ...withoutTitle } = inOrder;
+
+    it.each([
+      ['reader order', inOrder, inOrder],
+      ['reversed', Object.fromEntries([...entries].reverse()), inOrder],
+      ['an unknown key first', { extra: 1, ...inOrder }, inOrder],
+      ['an unknown key between', { id: 3, extra: 1, ...inOrder }, inOrder],
+      ['a key missing between', withoutTitle, { ...inOrder, title: null }],
+      ['the last keys missing', { id: 3 }, { id: 3 }],
+    ])('reads the same record from keys in %s', (_case, json, expected) => {
+      expect(Node.fromJson(json).toJson()).toEqual(Node.fromJson(expected).toJson());
+    });
+
+    it('names the first failing key in reader order, not in the order sent', () => {
+      const bad = { ...inOrder, id: 'x', secret_key: 5 };
+      const reversed = Object.fromEntries(Object.entries(bad).reverse());
+      expect(failure(() => Node.fromJson(bad))).toBe('id: expected int');
+      expect(failure(() => Node.fromJson(reversed))).toBe('id: expected int');
+      expect(failure(() => Node.fromJson({ ...inOrder, extra: 1, score: 'x' }))).toBe(
+        'score: expected number',
+      );
+    });
+  });
+
   it('rejects a reply that is not an object', () => {
     expect(failure(() => Node.fromJson([]))).toBe(': expected object');
   });

@@ -356,58 +356,53 @@ function rethrow(e: unknown, segment: string): unknown {
   return e instanceof DecodeError ? e.within(segment) : e;
 }
 
+// One key's value read by its field's kind; a failure carries no key path yet.
+function readField(kind: ReadKind, f: Field, v: unknown): unknown {
+  switch (kind) {
+    case ReadKind.Int:
+      return typeof v === 'number' && Number.isSafeInteger(v) ? v : readInt(v);
+    case ReadKind.Text:
+      return typeof v === 'string' ? v : readText(v);
+    case ReadKind.TextEmptyIsNone:
+      return readTextEmptyIsNone(v);
+    case ReadKind.Number:
+      return readNumber(v);
+    case ReadKind.Dynamic:
+      return v === undefined ? null : v;
+    case ReadKind.Date:
+      return readDate(v, f.dateRule);
+    case ReadKind.Enumeration:
+      return (f.values as EnumValues<unknown>).lookup(v);
+    case ReadKind.Record:
+      return v === null || v === undefined
+        ? absent(f.presence, 'object')
+        : decode((f.cls as () => RecordClass<JsonRecord>)(), v);
+    case ReadKind.List:
+      return v === null || v === undefined
+        ? absent(f.presence, 'list')
+        : decodeList((f.cls as () => RecordClass<JsonRecord>)(), v);
+    default:
+      return f.read(v);
+  }
+}
+
 export function decode<T>(cls: RecordClass<T>, json: unknown): T {
   if (!isJsonObject(json)) return fail('object');
   const { keys, names, kinds, fields } = cls.table.plan;
   const out = new cls() as Record<string, unknown>;
+  const n = keys.length;
   let i = 0;
   try {
-    for (; i < keys.length; i++) {
-      const v = json[keys[i]];
-      let value: unknown;
-      switch (kinds[i]) {
-        case ReadKind.Int:
-          value = typeof v === 'number' && Number.isSafeInteger(v) ? v : readInt(v);
-          break;
-        case ReadKind.Text:
-          value = typeof v === 'string' ? v : readText(v);
-          break;
-        case ReadKind.TextEmptyIsNone:
-          value = readTextEmptyIsNone(v);
-          break;
-        case ReadKind.Number:
-          value = readNumber(v);
-          break;
-        case ReadKind.Dynamic:
-          value = v === undefined ? null : v;
-          break;
-        case ReadKind.Date:
-          value = readDate(v, fields[i].dateRule);
-          break;
-        case ReadKind.Enumeration:
-          value = (fields[i].values as EnumValues<unknown>).lookup(v);
-          break;
-        case ReadKind.Record: {
-          const f = fields[i];
-          value =
-            v === null || v === undefined
-              ? absent(f.presence, 'object')
-              : decode((f.cls as () => RecordClass<JsonRecord>)(), v);
-          break;
-        }
-        case ReadKind.List: {
-          const f = fields[i];
-          value =
-            v === null || v === undefined
-              ? absent(f.presence, 'list')
-              : decodeList((f.cls as () => RecordClass<JsonRecord>)(), v);
-          break;
-        }
-        default:
-          value = fields[i].read(v);
-      }
-      out[names[i]] = value;
+    // The service lists a record's keys in reader order. As long as the object's own keys come in
+    // that order, they are walked as the object holds them, and each value is read from its place
+    // without a lookup by name; from the first key that differs, the rest are looked up one by
+    // one. Either way the fields are read in table order, so the same key fails first.
+    for (const key in json) {
+      if (i === n || key !== keys[i]) break;
+      out[names[i]] = readField(kinds[i], fields[i], json[key]);
+      i++;
     }
+    for (; i < n; i++) out[names[i]] = readField(kinds[i], fields[i], json[keys[i]]);
   } catch (e) {
     throw rethrow(e, keys[i]);
   }
