@@ -144,17 +144,54 @@ describe('a tap', () => {
     expect(toggle()).toHaveAttribute('data-state', 'adding');
   });
 
-  it('while the check runs adds, and the answer that arrives last decides', async () => {
+  // The check was asked before the tap: whenever its answer comes, the tap's answer is the one shown.
+  it.each([
+    ['after the add is answered', 'after'],
+    ['while the add is still out', 'before'],
+  ])('while the check runs adds, and a check answer arriving %s is dropped', async (_name, order) => {
     const check = http.hold();
     const added = http.hold();
     render(<WishListView datum={title(DatumType.M)} />);
     await check.sent;
     fireEvent.click(toggle());
     await added.sent;
+    if (order === 'before') {
+      await act(async () => check.release(jsonReply({ wishlist: 0 })));
+      expect(toggle()).toHaveAttribute('data-state', 'adding');
+    }
     await act(async () => added.release(jsonReply({})));
     await settled('listed');
-    await act(async () => check.release(jsonReply({ wishlist: 0 })));
+    if (order === 'after') await act(async () => check.release(jsonReply({ wishlist: 0 })));
+    expect(toggle()).toHaveAttribute('data-state', 'listed');
+    expect(toggle()).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('keeps a removal made before the check answers that the title is listed', async () => {
+    const check = http.hold();
+    http.reply(jsonReply({}));
+    const removed = http.hold();
+    render(<WishListView datum={title(DatumType.M)} />);
+    await check.sent;
+    // The mark shows "not listed" while checking, so the first tap adds; the second removes.
+    fireEvent.click(toggle());
+    await settled('listed');
+    fireEvent.click(toggle());
+    await removed.sent;
+    await act(async () => check.release(jsonReply({ wishlist: 1 })));
+    expect(toggle()).toHaveAttribute('data-state', 'removing');
+    await act(async () => removed.release(jsonReply({})));
     await settled('not-listed');
+  });
+
+  it('drops the check of a title the view no longer shows', async () => {
+    const first = http.hold();
+    const view = render(<WishListView datum={title(DatumType.M, 7)} />);
+    await first.sent;
+    http.reply(jsonReply({ wishlist: 0 }));
+    view.rerender(<WishListView datum={title(DatumType.M, 8)} />);
+    await settled('not-listed');
+    await act(async () => first.release(jsonReply({ wishlist: 1 })));
+    expect(toggle()).toHaveAttribute('data-state', 'not-listed');
   });
 
   it('drops an answer that arrives after the page closed', async () => {

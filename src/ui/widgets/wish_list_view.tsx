@@ -54,12 +54,17 @@ export function WishListView({ datum }: { datum: Datum }) {
   const [pending, setPending] = useState<Pending>('checking');
   // An answer that arrives after the page has closed has nobody to show it to.
   const shown = useRef(true);
+  // Once the member has tapped, the tap's answer is what the mark shows: a check that was still out
+  // when the tap began knows less and would undo it.
+  const tapped = useRef(false);
 
   useEffect(() => {
     shown.current = true;
+    tapped.current = false;
+    let current = true;
     checkWishList(datum.type, datum.id).then(
       (isListed) => {
-        if (!shown.current) return;
+        if (!current || tapped.current) return;
         setListed(isListed);
         setPending(null);
       },
@@ -67,11 +72,13 @@ export function WishListView({ datum }: { datum: Datum }) {
       () => console.warn(CHECK_FAILED),
     );
     return () => {
+      current = false;
       shown.current = false;
     };
   }, [datum]);
 
   const onTap = () => {
+    tapped.current = true;
     const removing = listed;
     setPending(removing ? 'removing' : 'adding');
     const request = removing ? removeWishList(datum.type, datum.id) : addWishList(datum.type, datum.id);
