@@ -3,7 +3,6 @@ import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowForward, checkmark, playSkipForward } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { activeDotColor } from '../../common/global';
-import { settings } from '../../common/settings';
 import { fontFamilies } from '../../common/styles';
 import { DateTime } from '../../models/date_time';
 import { exitApp } from '../../platform/app_exit';
@@ -11,12 +10,14 @@ import { useBackGuard, useNavigator } from '../../platform/navigator';
 import { useRead } from '../../platform/notifier_react';
 import { AppConfig } from '../../providers/app_config';
 import { doublePressWindowMs } from '../shared/back_press';
+import { imageFolders, pictureUrl } from '../widgets/image_folders';
 import { introBackPress } from './login_home';
 
 export interface Slide {
   readonly title: string;
   readonly styleTitle: CSSProperties;
-  readonly pathImage: string;
+  /** Null when the block names no usable picture: the card shows without one. */
+  readonly pathImage: string | null;
   readonly description: string;
   readonly styleDescription: CSSProperties;
 }
@@ -46,11 +47,6 @@ const descriptionStyle: CSSProperties = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
 };
-
-/** The picture of an intro block in the service's "main-home" folder. */
-export function introImageUrl(image: string | null): string {
-  return `${settings.serviceBaseUrl}/images/main-home/${encodeURIComponent(image ?? '')}`;
-}
 
 /** The intro's back guard: a first press only records itself (no message), a second within 2 s leaves. */
 export function _onWillPopS(): Promise<boolean> {
@@ -129,7 +125,7 @@ const iconButtonStyle = { '--color': activeDotColor, margin: 0, justifySelf: 'ce
 function SlidePage({ slide }: { slide: Slide }) {
   return (
     <div style={cardStyle}>
-      <img src={slide.pathImage} alt="" style={pictureStyle} />
+      {slide.pathImage === null ? null : <img src={slide.pathImage} alt="" style={pictureStyle} />}
       <div style={textStyle}>
         <h2 style={slide.styleTitle}>{slide.title}</h2>
         <p style={slide.styleDescription}>{slide.description}</p>
@@ -173,7 +169,7 @@ export function IntroScreen() {
         appConfig.blocks.map((block) => ({
           title: block.heading ?? '',
           styleTitle: titleStyle,
-          pathImage: introImageUrl(block.image),
+          pathImage: pictureUrl(imageFolders.introSlides, block.image),
           description: block.detail ?? '',
           styleDescription: descriptionStyle,
         })),

@@ -111,6 +111,15 @@ describe('login home', () => {
     );
   });
 
+  it('shows the backdrop colour alone for a login picture named ".."', async () => {
+    const model = configured((m) => {
+      if (m.loginImg !== null) m.loginImg.image = '..';
+    });
+    const { container } = renderAbove('logHome', model).pages;
+    await screen.findByText(/^Welcome to/);
+    expect(container.querySelector('img[alt=""]')).toBeNull();
+  });
+
   it('keeps the logo invisible for 2 s, then fades it in over half a second', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     renderAbove('logHome', configured());
@@ -194,6 +203,12 @@ describe('intro slides', () => {
     expect(screen.getByText('Second')).toBeInTheDocument();
     expect(screen.getByText('First')).toHaveStyle({ color: '#5248DA', fontSize: '30px', fontWeight: '700' });
     expect(screen.getByText('One')).toHaveStyle({ color: '#FFFFFF', fontSize: '20px', fontStyle: 'italic' });
+  });
+
+  it.each(['', '..'])('shows the slide of a block whose picture is %j without a picture', async (image) => {
+    const { pages } = renderAbove('intro', configured(), [block('Bare', 'None', image)]);
+    expect(await screen.findByText('Bare')).toBeInTheDocument();
+    expect(pages.container.querySelectorAll('.intro-slides img')).toHaveLength(0);
   });
 
   it('shows no slide for a configuration without blocks, and done leads on to the login home', async () => {

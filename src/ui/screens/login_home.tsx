@@ -3,7 +3,6 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { activeDotColor } from '../../common/global';
-import { settings } from '../../common/settings';
 import { fontFamilies } from '../../common/styles';
 import type { DateTime } from '../../models/date_time';
 import type { AppModel } from '../../models/app_model';
@@ -14,6 +13,7 @@ import { AppConfig } from '../../providers/app_config';
 import { logoImage } from '../shared/logo';
 import { ServiceHtml } from '../shared/service_html';
 import { diagonalGradient } from '../widgets/diagonal_gradient';
+import { imageFolders, pictureUrl } from '../widgets/image_folders';
 import { onWillPopS } from './bottom_navigations_bar';
 
 /**
@@ -31,12 +31,6 @@ const backdropColour = '#141414';
 const sidePadding = 30;
 const maxListWidth = 480;
 const buttonHeight = 50;
-
-/** The service's picture in its login folder, or null while the configuration names none. */
-export function loginImageUrl(image: string | null | undefined): string | null {
-  if (image === null || image === undefined || image === '') return null;
-  return `${settings.serviceBaseUrl}/images/login/${encodeURIComponent(image)}`;
-}
 
 /** Top centre to bottom right through the accent purple at four opacities. */
 export function loginButtonGradient(width: number): string {
@@ -124,7 +118,7 @@ function LoginHomePage({ model, logoVisible }: { model: AppModel; logoVisible: b
   const navigator = useNavigator();
   const [listRef, listWidth] = useElementWidth<HTMLDivElement>(maxListWidth - 2 * sidePadding);
   useBackGuard(onWillPopS);
-  const picture = loginImageUrl(model.loginImg?.image);
+  const picture = pictureUrl(imageFolders.login, model.loginImg?.image);
   const logoStyle: CSSProperties = {
     opacity: logoVisible ? 1 : 0,
     transition: `opacity ${logoFadeMs}ms`,

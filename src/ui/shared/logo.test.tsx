@@ -45,6 +45,8 @@ describe('logoImage', () => {
   it.each([
     [null, null],
     ['', null],
+    ['.', null],
+    ['..', null],
     ['../../api/x?y', `${settings.serviceBaseUrl}/images/logo/..%2F..%2Fapi%2Fx%3Fy`],
   ])('builds no address that leaves the logo folder (%s)', (logo, expected) => {
     expect(logoUrl(logo)).toBe(expected);

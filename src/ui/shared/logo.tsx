@@ -1,8 +1,8 @@
 // The service's own logo, from its image folder, as the home configuration names it.
 import type { CSSProperties, ReactElement } from 'react';
-import { settings } from '../../common/settings';
 import { useWatch } from '../../platform/notifier_react';
 import { AppConfig } from '../../providers/app_config';
+import { imageFolders, pictureUrl } from '../widgets/image_folders';
 
 const rowStyle: CSSProperties = {
   display: 'flex',
@@ -13,8 +13,7 @@ const rowStyle: CSSProperties = {
 
 /** The logo picture's address, or null while the configuration names none. */
 export function logoUrl(logo: string | null | undefined): string | null {
-  if (logo === null || logo === undefined || logo === '') return null;
-  return `${settings.serviceBaseUrl}/images/logo/${encodeURIComponent(logo)}`;
+  return pictureUrl(imageFolders.logo, logo);
 }
 
 export interface LogoImageProps {
