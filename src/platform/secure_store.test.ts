@@ -1,6 +1,10 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
+import { requestDone } from './indexed_db';
 import {
+  createWebSecureStore,
   EncryptedSecureStore,
+  IndexedDbVault,
   MemorySecureStore,
   SecureStoreError,
   type SealedValue,
@@ -141,6 +145,77 @@ describe('EncryptedSecureStore', () => {
     };
     await expect(store.write('login', 'true')).rejects.toThrow('quota');
     expect(await store.read('login')).toBeNull();
+  });
+});
+
+// On a real IndexedDB implementation (fake-indexeddb), which clones CryptoKeys as browsers do.
+describe('the browser secure store in IndexedDB', () => {
+  const DB = 'test-secure-store';
+
+  async function rawValue(idb: IDBFactory, name: string): Promise<unknown> {
+    const db = await requestDone(idb.open(DB));
+    try {
+      return await requestDone(db.transaction('values').objectStore('values').get(name));
+    } finally {
+      db.close();
+    }
+  }
+
+  it('keeps values and its key for the next start; deleteAll empties the values, not the key', async () => {
+    const idb = new IDBFactory();
+    const first = createWebSecureStore(DB, idb);
+    await first.write('authToken', 'token-1');
+    await first.write('login', 'true');
+    const nextStart = createWebSecureStore(DB, idb);
+    expect(await nextStart.read('authToken')).toBe('token-1');
+    await nextStart.deleteAll();
+    expect(await nextStart.read('login')).toBeNull();
+    await nextStart.write('login', 'again');
+    expect(await createWebSecureStore(DB, idb).read('login')).toBe('again');
+  });
+
+  it('keeps only the nonce and the ciphertext at rest', async () => {
+    const idb = new IDBFactory();
+    await createWebSecureStore(DB, idb).write('authToken', 'secret-access-token-0123456789');
+    const kept = (await rawValue(idb, 'authToken')) as SealedValue;
+    expect(Object.keys(kept).sort()).toEqual(['data', 'iv']);
+    expect(kept.iv).toHaveLength(12);
+    const plain = new TextEncoder().encode('secret-access-token-0123456789');
+    expect(contains(new Uint8Array(kept.data), plain)).toBe(false);
+  });
+
+  it('gives two racing first uses the one key that was kept first', async () => {
+    const idb = new IDBFactory();
+    const created: CryptoKey[] = [];
+    const create = async () => {
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      created.push(key);
+      return key;
+    };
+    const [a, b] = await Promise.all([
+      new IndexedDbVault(DB, idb).key(create),
+      new IndexedDbVault(DB, idb).key(create),
+    ]);
+    expect(created).toHaveLength(2);
+    const iv = new Uint8Array(12);
+    const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, a, new TextEncoder().encode('x'));
+    const opened = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, b, sealed);
+    expect(new TextDecoder().decode(opened)).toBe('x');
+    const later = await new IndexedDbVault(DB, idb).key(() => Promise.reject(new Error('not asked')));
+    expect(later.extractable).toBe(false);
+  });
+
+  it('refuses a record that is not a sealed value', async () => {
+    const idb = new IDBFactory();
+    const vault = new IndexedDbVault(DB, idb);
+    const store = new EncryptedSecureStore(vault);
+    await store.write('login', 'true');
+    await vault.put('authToken', { iv: new Uint8Array(3), data: new ArrayBuffer(4) });
+    await expect(store.read('authToken')).rejects.toBeInstanceOf(SecureStoreError);
+    expect(await store.read('login')).toBe('true');
   });
 });
 

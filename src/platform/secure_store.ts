@@ -4,6 +4,7 @@
 // non-extractable: script can use the key but never read it, so the stored records are of no use
 // copied elsewhere. The key itself is kept in IndexedDB beside the values (CryptoKey objects
 // survive structured cloning there). Values never touch localStorage.
+import { IndexedDbConnection, requestDone, transactionDone } from './indexed_db';
 
 export interface SecureStore {
   /** The text stored under `key`, or null when there is none. */
@@ -123,29 +124,25 @@ const KEY_STORE = 'key';
 const VALUE_STORE = 'values';
 const KEY_ID = 'storeKey';
 
-function done(request: IDBRequest): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function committed(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
-
 export class IndexedDbVault implements SealedVault {
-  private db: Promise<IDBDatabase> | null = null;
+  private readonly connection: IndexedDbConnection;
 
-  constructor(private readonly dbName = 'cindral-secure-store') {}
+  /** `idb` is the browser's IndexedDB unless given (tests give their own). */
+  constructor(dbName = 'cindral-secure-store', idb?: IDBFactory) {
+    this.connection = new IndexedDbConnection(
+      dbName,
+      1,
+      (db) => {
+        db.createObjectStore(KEY_STORE);
+        db.createObjectStore(VALUE_STORE);
+      },
+      idb,
+    );
+  }
 
   async key(create: () => Promise<CryptoKey>): Promise<CryptoKey> {
-    const db = await this.open();
-    const kept = await done(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(KEY_ID));
+    const db = await this.connection.open();
+    const kept = await requestDone(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(KEY_ID));
     if (kept instanceof CryptoKey) return kept;
     const candidate = await create();
     // Look again and add in one transaction: another tab may have kept a key meanwhile.
@@ -157,59 +154,32 @@ export class IndexedDbVault implements SealedVault {
       if (again.result instanceof CryptoKey) chosen = again.result;
       else store.put(candidate, KEY_ID);
     };
-    await committed(tx);
+    await transactionDone(tx);
     return chosen;
   }
 
   async get(name: string): Promise<SealedValue | undefined> {
-    const db = await this.open();
-    return (await done(db.transaction(VALUE_STORE).objectStore(VALUE_STORE).get(name))) as
+    const db = await this.connection.open();
+    return (await requestDone(db.transaction(VALUE_STORE).objectStore(VALUE_STORE).get(name))) as
       SealedValue | undefined;
   }
 
   async put(name: string, value: SealedValue): Promise<void> {
-    const tx = (await this.open()).transaction(VALUE_STORE, 'readwrite');
+    const tx = (await this.connection.open()).transaction(VALUE_STORE, 'readwrite');
     tx.objectStore(VALUE_STORE).put(value, name);
-    await committed(tx);
+    await transactionDone(tx);
   }
 
   async clear(): Promise<void> {
-    const tx = (await this.open()).transaction(VALUE_STORE, 'readwrite');
+    const tx = (await this.connection.open()).transaction(VALUE_STORE, 'readwrite');
     tx.objectStore(VALUE_STORE).clear();
-    await committed(tx);
-  }
-
-  private open(): Promise<IDBDatabase> {
-    if (this.db === null) {
-      const pending = new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(this.dbName, 1);
-        request.onupgradeneeded = () => {
-          request.result.createObjectStore(KEY_STORE);
-          request.result.createObjectStore(VALUE_STORE);
-        };
-        request.onsuccess = () => {
-          const db = request.result;
-          // Let a newer version of the app, open in another tab, upgrade the database.
-          db.onversionchange = () => {
-            db.close();
-            this.db = null;
-          };
-          resolve(db);
-        };
-        request.onerror = () => reject(request.error);
-      });
-      this.db = pending;
-      pending.catch(() => {
-        if (this.db === pending) this.db = null;
-      });
-    }
-    return this.db;
+    await transactionDone(tx);
   }
 }
 
 /** The browser's secure store. */
-export function createWebSecureStore(dbName?: string): SecureStore {
-  return new EncryptedSecureStore(new IndexedDbVault(dbName));
+export function createWebSecureStore(dbName?: string, idb?: IDBFactory): SecureStore {
+  return new EncryptedSecureStore(new IndexedDbVault(dbName, idb));
 }
 
 // ---- the in-memory fake for tests --------------------------------------------------------------
