@@ -1,6 +1,14 @@
 // What both control designs share: following the video's value, when the controls show and fade,
 // play/pause, mute, skipping and the full-screen button.
-import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react';
 import type { VideoPlayerController, VideoPlayerValue } from '../../platform/video';
 import { usePlyraController, type PlyraController } from './plyra_controller';
 
@@ -157,12 +165,36 @@ export function useControlsState(): ControlsState {
   };
 }
 
+export interface ControlsRootHandlers {
+  onClick(): void;
+  onClickCapture(event: MouseEvent): void;
+  onPointerDownCapture(event: PointerEvent): void;
+  onPointerMove(event: PointerEvent): void;
+}
+
 /**
- * While the controls are faded out their contents take no touches: a tap anywhere, even over a
- * button, only brings them back.
+ * The controls' outermost element in both designs: any tap shows them and restarts the fade, and a
+ * mouse moving over them without a button down does too. While they are faded out their contents
+ * take no touches: a tap anywhere, even over a button or the seek bar, only brings them back.
  */
-export function takeTapWhileHidden(event: MouseEvent, state: ControlsState): void {
-  if (!state.controlsHidden) return;
-  event.stopPropagation();
-  state.cancelAndRestartTimer();
+export function controlsRootHandlers(state: ControlsState): ControlsRootHandlers {
+  return {
+    onClick: state.cancelAndRestartTimer,
+    onClickCapture: (event) => {
+      if (!state.controlsHidden) return;
+      event.stopPropagation();
+      state.cancelAndRestartTimer();
+    },
+    onPointerDownCapture: (event) => {
+      if (state.controlsHidden) event.stopPropagation();
+    },
+    onPointerMove: (event) => {
+      if (event.pointerType === 'mouse' && event.buttons === 0) state.cancelAndRestartTimer();
+    },
+  };
+}
+
+/** The bars' and buttons' fade out and back in. */
+export function fadeStyle(hidden: boolean): CSSProperties {
+  return { opacity: hidden ? 0 : 1, transition: `opacity ${FADE_MS}ms` };
 }

@@ -5,7 +5,7 @@ import type { CSSProperties } from 'react';
 import { useScreenMetrics } from '../../platform/screen_metrics';
 import { argb } from './argb';
 import { ControlButton } from './control_button';
-import { FADE_MS, takeTapWhileHidden, useControlsState } from './controls_state';
+import { controlsRootHandlers, fadeStyle, useControlsState } from './controls_state';
 import { CupertinoVideoProgressBar } from './cupertino_progress_bar';
 import { MaterialIcon, MaterialIcons, OpenIconic, OpenIconicGlyph } from './icons';
 import { PlyraProgressColors } from './plyra_progress_colors';
@@ -27,10 +27,6 @@ export interface CupertinoControlsProps {
   readonly backgroundColor: string;
   /** Icons and time texts. */
   readonly iconColor: string;
-}
-
-function fade(hidden: boolean): CSSProperties {
-  return { opacity: hidden ? 0 : 1, transition: `opacity ${FADE_MS}ms` };
 }
 
 export function CupertinoControls({ backgroundColor, iconColor }: CupertinoControlsProps) {
@@ -67,7 +63,7 @@ export function CupertinoControls({ backgroundColor, iconColor }: CupertinoContr
     background: backgroundColor,
     color: iconColor,
     overflow: 'hidden',
-    ...fade(controlsHidden),
+    ...fadeStyle(controlsHidden),
   };
   // The top buttons blur what lies behind them across only; CSS blurs both ways, so the blur is
   // kept light.
@@ -106,12 +102,7 @@ export function CupertinoControls({ backgroundColor, iconColor }: CupertinoContr
       className="plyra-controls cupertino"
       data-hidden={controlsHidden ? 'true' : 'false'}
       style={root}
-      onClick={state.cancelAndRestartTimer}
-      onClickCapture={(event) => takeTapWhileHidden(event, state)}
-      onPointerDownCapture={(event) => state.controlsHidden && event.stopPropagation()}
-      onPointerMove={(event) => {
-        if (event.pointerType === 'mouse' && event.buttons === 0) state.cancelAndRestartTimer();
-      }}
+      {...controlsRootHandlers(state)}
     >
       <div
         className="plyra-controls-content"

@@ -6,7 +6,7 @@ import type { CSSProperties, MouseEvent } from 'react';
 import { app } from '../../common/global';
 import { useNavigator } from '../../platform/navigator';
 import { ControlButton } from './control_button';
-import { FADE_MS, takeTapWhileHidden, useControlsState } from './controls_state';
+import { controlsRootHandlers, fadeStyle, useControlsState } from './controls_state';
 import { MaterialIcon, MaterialIcons, OpenIconic, OpenIconicGlyph } from './icons';
 import { MaterialVideoProgressBar } from './material_progress_bar';
 import { formatDuration } from './utils';
@@ -93,10 +93,6 @@ const styles = {
   },
 } satisfies Record<string, CSSProperties>;
 
-function fade(hidden: boolean): CSSProperties {
-  return { opacity: hidden ? 0 : 1, transition: `opacity ${FADE_MS}ms` };
-}
-
 export function MaterialControls() {
   const state = useControlsState();
   const navigator = useNavigator();
@@ -146,18 +142,13 @@ export function MaterialControls() {
       className="plyra-controls material"
       data-hidden={controlsHidden ? 'true' : 'false'}
       style={{ ...styles.root, background: controlsHidden ? 'transparent' : 'rgba(0, 0, 0, 0.1176)' }}
-      onClick={state.cancelAndRestartTimer}
-      onClickCapture={(event) => takeTapWhileHidden(event, state)}
-      onPointerDownCapture={(event) => state.controlsHidden && event.stopPropagation()}
-      onPointerMove={(event) => {
-        if (event.pointerType === 'mouse' && event.buttons === 0) state.cancelAndRestartTimer();
-      }}
+      {...controlsRootHandlers(state)}
     >
       <div
         className="plyra-controls-content"
         style={{ ...styles.content, pointerEvents: controlsHidden ? 'none' : undefined }}
       >
-        <div className="plyra-top-bar" style={{ ...styles.topBar, ...fade(controlsHidden) }}>
+        <div className="plyra-top-bar" style={{ ...styles.topBar, ...fadeStyle(controlsHidden) }}>
           <ControlButton label="Back" onPress={closePlayer} style={styles.button}>
             <MaterialIcon code={MaterialIcons.arrowBackIos} size={18} color="white" />
           </ControlButton>
@@ -168,7 +159,7 @@ export function MaterialControls() {
             <IonSpinner name="circular" style={{ color: 'white' }} aria-label="Loading" />
           ) : (
             <div className="plyra-hit-area" style={styles.hitArea} onClick={onHitAreaTap}>
-              <div style={{ display: 'flex', alignItems: 'center', gap: 15, ...fade(controlsHidden) }}>
+              <div style={{ display: 'flex', alignItems: 'center', gap: 15, ...fadeStyle(controlsHidden) }}>
                 {skipButton('back')}
                 <ControlButton
                   label={playLabel}
@@ -182,7 +173,7 @@ export function MaterialControls() {
             </div>
           )}
         </div>
-        <div className="plyra-bottom-bar" style={{ ...styles.bottomBar, ...fade(controlsHidden) }}>
+        <div className="plyra-bottom-bar" style={{ ...styles.bottomBar, ...fadeStyle(controlsHidden) }}>
           <ControlButton label={playLabel} onPress={state.playPause} style={styles.button}>
             <MaterialIcon code={playIcon} size={24} color="white" />
           </ControlButton>
