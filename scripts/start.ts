@@ -28,10 +28,13 @@ const children: ChildProcess[] = [
     stdio: ['ignore', 'ignore', 'inherit'],
     env,
   }),
-  spawn(process.execPath, [vite, 'preview', '--host', host, '--port', appPort, '--strictPort'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env,
-  }),
+  // Vite 8 refuses a second preview of the project while one runs (its process lock); this one has
+  // its own port and must start while an end-to-end run previews its build as well.
+  spawn(
+    process.execPath,
+    [vite, 'preview', '--host', host, '--port', appPort, '--strictPort', '--bypass-lock'],
+    { stdio: ['ignore', 'ignore', 'inherit'], env },
+  ),
 ];
 
 let stopping = false;
