@@ -4,6 +4,7 @@ import { runDetailBench } from './detail_bench';
 import { runEnrichmentBench } from './enrichment_bench';
 import { runFirstLoadBench } from './first_load_bench';
 import { runGridBench } from './grid_bench';
+import { runPlayerBench } from './player_bench';
 
 interface Bench {
   readonly name: string;
@@ -17,6 +18,7 @@ const benches: readonly Bench[] = [
   { name: 'first-load JS', run: () => runFirstLoadBench() },
   { name: 'series detail page, 5,000 titles', run: () => runDetailBench() },
   { name: 'View All grid, 5,000 titles', run: () => runGridBench() },
+  { name: 'own player, push to first frame', run: () => runPlayerBench() },
 ];
 
 function formatValue(value: unknown): string {

@@ -1,7 +1,8 @@
 // A player page for a play decision: pushed directly (not by name) as a plain full-screen page, on
-// the root navigator so that it covers the home shell too. Each player is its own chunk.
-import { createElement, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import { lazyScreen, pageRoute, type PageRoute } from '../platform/navigator_route';
+// the root navigator so that it covers the home shell too. Each player is its own chunk, shown as
+// soon as its code is in (not held back by React's suspense reveal delay, as a lazy screen would be).
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import { pageRoute, type PageRoute } from '../platform/navigator_route';
 import type { NavigatorState } from '../platform/navigator_stack';
 import type { PlayerRequest } from '../ui/shared/play_decisions';
 import type { IFramePlayerPageProps } from './iframe_player';
@@ -10,23 +11,26 @@ import type { PlayerMovieProps } from './player';
 import type { PlayerEpisodeProps } from './player_episodes';
 import type { PlayerMovieTrailerProps } from './player_movie_trailer';
 import type { TrailerCustomPlayerProps } from './trailer_cus_player';
+import { loadedOnUse } from '../ui/screens/browse_screens';
 
-type Lazy<P extends object> = LazyExoticComponent<ComponentType<P>>;
+function onUse<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return loadedOnUse(load).Screen;
+}
 
 const players: {
-  MyCustomPlayer: Lazy<MyCustomPlayerProps>;
-  TrailerCustomPlayer: Lazy<TrailerCustomPlayerProps>;
-  IFramePlayerPage: Lazy<IFramePlayerPageProps>;
-  PlayerMovie: Lazy<PlayerMovieProps>;
-  PlayerMovieTrailer: Lazy<PlayerMovieTrailerProps>;
-  PlayerEpisode: Lazy<PlayerEpisodeProps>;
+  MyCustomPlayer: ComponentType<MyCustomPlayerProps>;
+  TrailerCustomPlayer: ComponentType<TrailerCustomPlayerProps>;
+  IFramePlayerPage: ComponentType<IFramePlayerPageProps>;
+  PlayerMovie: ComponentType<PlayerMovieProps>;
+  PlayerMovieTrailer: ComponentType<PlayerMovieTrailerProps>;
+  PlayerEpisode: ComponentType<PlayerEpisodeProps>;
 } = {
-  MyCustomPlayer: lazyScreen(() => import('./m_player').then((m) => m.MyCustomPlayer)),
-  TrailerCustomPlayer: lazyScreen(() => import('./trailer_cus_player').then((m) => m.TrailerCustomPlayer)),
-  IFramePlayerPage: lazyScreen(() => import('./iframe_player').then((m) => m.IFramePlayerPage)),
-  PlayerMovie: lazyScreen(() => import('./player').then((m) => m.PlayerMovie)),
-  PlayerMovieTrailer: lazyScreen(() => import('./player_movie_trailer').then((m) => m.PlayerMovieTrailer)),
-  PlayerEpisode: lazyScreen(() => import('./player_episodes').then((m) => m.PlayerEpisode)),
+  MyCustomPlayer: onUse(() => import('./m_player').then((m) => m.MyCustomPlayer)),
+  TrailerCustomPlayer: onUse(() => import('./trailer_cus_player').then((m) => m.TrailerCustomPlayer)),
+  IFramePlayerPage: onUse(() => import('./iframe_player').then((m) => m.IFramePlayerPage)),
+  PlayerMovie: onUse(() => import('./player').then((m) => m.PlayerMovie)),
+  PlayerMovieTrailer: onUse(() => import('./player_movie_trailer').then((m) => m.PlayerMovieTrailer)),
+  PlayerEpisode: onUse(() => import('./player_episodes').then((m) => m.PlayerEpisode)),
 };
 
 /** The player page's element for a request. */
