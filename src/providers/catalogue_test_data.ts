@@ -83,7 +83,7 @@ type Named = [id: number | null, name: string | null];
 
 const person = ([id, name]: Named): Json => ({ id, name, image: `p${id}.jpg`, DOB: '1980-01-02', ...dates });
 
-export interface MasterSpec {
+export interface MasterShape {
   genres?: Named[];
   actors?: Named[];
   directors?: Named[];
@@ -92,7 +92,7 @@ export interface MasterSpec {
 }
 
 /** A "/api/main" reply. */
-export function mainJson(shape: MasterSpec = {}): Json {
+export function mainJson(shape: MasterShape = {}): Json {
   return {
     auth: { id: 1, name: 'Member', email: 'm@example.com', ...dates },
     actor: (shape.actors ?? []).map(person),
@@ -109,7 +109,7 @@ export function mainJson(shape: MasterSpec = {}): Json {
 }
 
 /** The four master lists as `MainProvider` holds them after loading `mainJson(shape)`. */
-export function masterLists(shape: MasterSpec = {}): MasterLists & {
+export function masterLists(shape: MasterShape = {}): MasterLists & {
   genreList: Genre[];
   actorList: Actor[];
   directorList: Director[];
@@ -124,12 +124,12 @@ export function masterLists(shape: MasterSpec = {}): MasterLists & {
   };
 }
 
-export function lookup(shape: MasterSpec = {}): MasterLookup {
+export function lookup(shape: MasterShape = {}): MasterLookup {
   return MasterLookup.of(masterLists(shape));
 }
 
 /** Genres 1-3, actors 1-3 (2 without a name), directors 1-2, languages 1-2. */
-export const SMALL_MASTERS: MasterSpec = {
+export const SMALL_MASTERS: MasterShape = {
   genres: [
     [1, 'Drama'],
     [2, 'Comedy'],

@@ -35,7 +35,7 @@ export const TOKEN = 'detail-token';
 
 type Json = Record<string, unknown>;
 
-export interface SeasonSpec {
+export interface SeasonShape {
   readonly id: number;
   readonly no: unknown;
   readonly detail?: string | null;
@@ -47,7 +47,7 @@ export function actor(id: number, name: string): Actor {
   return Object.assign(new Actor(), { id, name, image: null });
 }
 
-export function season(shape: SeasonSpec): Season {
+export function season(shape: SeasonShape): Season {
   return Object.assign(new Season(), {
     id: shape.id,
     seasonNo: shape.no,
@@ -61,7 +61,7 @@ export function title(id: number, name: string, type: DatumType | null, extra: P
   return Object.assign(new Datum(), { id, title: name, type, thumbnail: `t${id}.jpg`, ...extra });
 }
 
-export function series(id: number, name: string, seasons: SeasonSpec[], extra: Partial<Datum> = {}): Datum {
+export function series(id: number, name: string, seasons: SeasonShape[], extra: Partial<Datum> = {}): Datum {
   return title(id, name, DatumType.T, {
     seasons: seasons.map(season),
     genreIdList: ['3'],

@@ -11,7 +11,7 @@ import type { RouteFactory } from '../../platform/navigator_route';
 import { StateRegistry } from '../../platform/notifier';
 import { RecordingPushTokenSource, setPushTokenSource } from '../../platform/push';
 import { wireApi } from '../../providers/api';
-import { masterLists, titleJson, type MasterSpec } from '../../providers/catalogue_test_data';
+import { masterLists, titleJson, type MasterShape } from '../../providers/catalogue_test_data';
 import { MainProvider } from '../../providers/main_provider';
 import { renderPages, testRoute, type PagesUnderTest } from '../shared/page_test_kit';
 
@@ -62,7 +62,7 @@ export function homeBench(fallback?: (request: RecordedRequest) => HttpReply): H
   return { http, registry: new StateRegistry(), push };
 }
 
-export function fillMasters(registry: StateRegistry, shape: MasterSpec): MainProvider {
+export function fillMasters(registry: StateRegistry, shape: MasterShape): MainProvider {
   const main = registry.get(MainProvider);
   Object.assign(main, masterLists(shape));
   return main;

@@ -14,7 +14,7 @@ import { logoImage } from '../shared/logo';
 import { checkEmail, checkPassword } from '../widgets/form_checks';
 import { MainButton, TextControl } from '../widgets/form_controls';
 import { FormField } from '../widgets/form_field';
-import { MessageDialog, type MessageDialogSpec } from '../widgets/message_dialog';
+import { MessageDialog, type MessageDialogContent } from '../widgets/message_dialog';
 import { PageDialog } from '../widgets/page_dialog';
 import { registerHereText } from '../widgets/register_here';
 import { ResetAlertBoxContainer } from '../widgets/reset_alert_container';
@@ -30,7 +30,7 @@ interface FieldErrors {
 
 const noErrors: FieldErrors = { email: null, password: null };
 
-type OpenDialog = { kind: 'message'; content: MessageDialogSpec } | { kind: 'reset' } | null;
+type OpenDialog = { kind: 'message'; content: MessageDialogContent } | { kind: 'reset' } | null;
 
 const forgotRowStyle: CSSProperties = { display: 'flex', justifyContent: 'flex-end', marginTop: 8 };
 

@@ -16,7 +16,7 @@ import { logoImage } from '../shared/logo';
 import { checkEmail, checkName, checkRegisterPassword } from '../widgets/form_checks';
 import { MainButton, TextControl } from '../widgets/form_controls';
 import { FormField } from '../widgets/form_field';
-import { MessageDialog, type MessageDialogSpec } from '../widgets/message_dialog';
+import { MessageDialog, type MessageDialogContent } from '../widgets/message_dialog';
 import { loginHereText } from '../widgets/register_here';
 import { errorDialog, signUpSuccessfulDialog } from '../widgets/sign_in_dialogs';
 import { refusalToastColours, signInFormStyles as styles } from '../widgets/sign_in_form_styles';
@@ -42,7 +42,7 @@ export function RegisterScreen() {
   const [showPassword, setShowPassword] = useState(false);
   const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>(noErrors);
-  const [dialog, setDialog] = useState<MessageDialogSpec | null>(null);
+  const [dialog, setDialog] = useState<MessageDialogContent | null>(null);
   // Taps while an attempt runs are ignored; state would only catch up after the next render.
   const attempting = useRef(false);
 

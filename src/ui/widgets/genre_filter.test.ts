@@ -8,11 +8,11 @@ import {
   seasonJson,
   seriesJson,
   titleJson,
-  type MasterSpec,
+  type MasterShape,
 } from '../../providers/catalogue_test_data';
 import { filterByGenre } from './genre_filter';
 
-const MASTERS: MasterSpec = {
+const MASTERS: MasterShape = {
   genres: [
     [1, 'Drama'],
     [3, 'Thriller'],

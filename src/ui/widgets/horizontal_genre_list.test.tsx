@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Datum } from '../../models/datum';
 import type { StateRegistry } from '../../platform/notifier';
-import { lookup, titleJson, type MasterSpec } from '../../providers/catalogue_test_data';
+import { lookup, titleJson, type MasterShape } from '../../providers/catalogue_test_data';
 import { enrichTitle } from '../../providers/enrichment';
 import { MovieTVProvider } from '../../providers/movie_tv_provider';
 import { RouteGenerator } from '../route_generator';
@@ -13,7 +13,7 @@ import { fillMasters, homeBench, showPage } from '../screens/home_test_kit';
 import { genreGradients } from './genre_gradients';
 import { HorizontalGenreList } from './horizontal_genre_list';
 
-const MASTERS: MasterSpec = {
+const MASTERS: MasterShape = {
   genres: [
     [3, 'Thriller'],
     [8, 'Music'],

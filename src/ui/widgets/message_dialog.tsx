@@ -3,7 +3,7 @@
 import type { CSSProperties } from 'react';
 import { PageDialog, usePageDialogTitleId } from './page_dialog';
 
-export interface MessageDialogSpec {
+export interface MessageDialogContent {
   readonly title: string;
   readonly body: string;
   readonly radius: number;
@@ -31,7 +31,7 @@ const actionsStyle: CSSProperties = {
   padding: 8,
 };
 
-function Title({ content }: { content: MessageDialogSpec }) {
+function Title({ content }: { content: MessageDialogContent }) {
   const id = usePageDialogTitleId();
   const style: CSSProperties = {
     margin: 0,
@@ -48,7 +48,7 @@ function Title({ content }: { content: MessageDialogSpec }) {
   );
 }
 
-export function MessageDialog({ content, onClose }: { content: MessageDialogSpec; onClose: () => void }) {
+export function MessageDialog({ content, onClose }: { content: MessageDialogContent; onClose: () => void }) {
   const buttonStyle: CSSProperties = {
     minWidth: 64,
     padding: '8px 12px',

@@ -1,9 +1,9 @@
 // The dialogs of the sign-in and registration screens.
 import { activeDotColor } from '../../common/global';
-import type { MessageDialogSpec } from './message_dialog';
+import type { MessageDialogContent } from './message_dialog';
 
 /** The service's "not verified yet" text, without its double quotes, then the screen's own line. */
-export function verifyDialog(title: string, message: string, suffix: string): MessageDialogSpec {
+export function verifyDialog(title: string, message: string, suffix: string): MessageDialogContent {
   return {
     title,
     body: message.replaceAll('"', '') + suffix,
@@ -15,17 +15,17 @@ export function verifyDialog(title: string, message: string, suffix: string): Me
 }
 
 /** Sign-in's "Verify Email!" dialog. */
-export function verifyEmailDialog(message: string): MessageDialogSpec {
+export function verifyEmailDialog(message: string): MessageDialogContent {
   return verifyDialog('Verify Email!', message, ' Verify email sent on your register email.');
 }
 
 /** Registration's "Sign Up Successful!" dialog. */
-export function signUpSuccessfulDialog(message: string): MessageDialogSpec {
+export function signUpSuccessfulDialog(message: string): MessageDialogContent {
   return verifyDialog('Sign Up Successful!', message, ' Verify your email to continue.');
 }
 
 /** Any failure of the attempt itself. */
-export const errorDialog: MessageDialogSpec = {
+export const errorDialog: MessageDialogContent = {
   title: 'An error occurred!',
   body: 'Something went wrong',
   radius: 15,
