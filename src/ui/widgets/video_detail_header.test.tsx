@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../../common/global';
 import { Datum } from '../../models/datum';
 import { UserProfileModel } from '../../models/user_profile';
@@ -11,6 +11,36 @@ import { wireApi } from '../../providers/api';
 import { UserProfileProvider } from '../../providers/user_profile_provider';
 import { renderPages, testRoute } from '../shared/page_test_kit';
 import { VideoDetailHeader } from './video_detail_header';
+
+// The header's part ends where a player page opens: each player is stood in for by a page naming it
+// and the arguments it was opened with.
+vi.mock('../../player/player_route', async () => {
+  const { createElement } = await import('react');
+  const { pageRoute } = await import('../../platform/navigator_route');
+  const { datumTypeValues } = await import('../../models/episode');
+  const text = (value: unknown): string => {
+    if (value === null || value === undefined) return 'none';
+    if (typeof value === 'string' || typeof value === 'number') return String(value);
+    return datumTypeValues.reverse.get(value as never) ?? String(value);
+  };
+  const StandIn = ({ request }: { request: Record<string, unknown> }) =>
+    createElement(
+      'div',
+      { className: 'player-placeholder' },
+      createElement('h1', { 'data-testid': 'player-name' }, String(request.player)),
+      createElement(
+        'dl',
+        null,
+        Object.entries(request)
+          .filter(([name]) => name !== 'player')
+          .map(([name, value]) => createElement('dd', { key: name, 'data-argument': name }, text(value))),
+      ),
+    );
+  return {
+    openPlayer: (navigator: { push(route: unknown): Promise<unknown> }, request: Record<string, unknown>) =>
+      void navigator.push(pageRoute(() => createElement(StandIn, { request }), { kind: 'standard' })),
+  };
+});
 
 const base = 'http://svc.test';
 const stamps = { created_at: '2024-01-01T00:00:00.000000Z', updated_at: '2024-01-01T00:00:00.000000Z' };
