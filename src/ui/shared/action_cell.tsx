@@ -4,7 +4,8 @@ import { IonIcon } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { fontFamilies } from '../../common/styles';
 
-const cellStyle: CSSProperties = {
+/** The cell's box; the row's other cells (the Favorites toggle) take it too, so that they line up. */
+export const actionCellStyle: CSSProperties = {
   flex: '1 1 0',
   minWidth: 0,
   display: 'flex',
@@ -18,7 +19,8 @@ const cellStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
-const labelStyle: CSSProperties = {
+/** The word under a cell's icon. */
+export const actionLabelStyle: CSSProperties = {
   marginTop: 10,
   fontFamily: fontFamilies.Lato,
   fontSize: 12,
@@ -35,9 +37,9 @@ export interface ActionCellProps {
 
 export function ActionCell({ icon, label, onClick }: ActionCellProps) {
   return (
-    <button type="button" className="action-cell" style={cellStyle} onClick={onClick}>
+    <button type="button" className="action-cell" style={actionCellStyle} onClick={onClick}>
       <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 30, color: '#FFFFFF' }} />
-      <span style={labelStyle}>{label}</span>
+      <span style={actionLabelStyle}>{label}</span>
     </button>
   );
 }

@@ -5,10 +5,10 @@ import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { add, checkmark } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { activeDotColor } from '../../common/global';
-import { fontFamilies } from '../../common/styles';
 import type { Datum } from '../../models/datum';
 import { osKind } from '../../platform/device';
 import { LoadError } from '../../providers/api';
+import { actionCellStyle, actionLabelStyle } from '../shared/action_cell';
 import {
   ADD_FAILED,
   CHECK_FAILED,
@@ -19,32 +19,12 @@ import {
 } from './wish_list_requests';
 
 const cellStyle: CSSProperties = {
+  ...actionCellStyle,
   position: 'relative',
   overflow: 'hidden',
-  flex: '1 1 0',
-  minWidth: 0,
   // As tall as the other cells of the row, which it lines up with.
   minHeight: 71,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: '8px 0',
-  border: 'none',
-  background: 'transparent',
-  cursor: 'pointer',
 };
-
-function labelStyle(colour: string): CSSProperties {
-  return {
-    marginTop: 10,
-    color: colour,
-    fontFamily: fontFamilies.Lato,
-    fontSize: 12,
-    fontWeight: 600,
-    letterSpacing: 0,
-  };
-}
 
 /** What the toggle is waiting for; null once an answer has been taken in. */
 type Pending = 'checking' | 'adding' | 'removing' | null;
@@ -117,7 +97,7 @@ export function WishListView({ datum }: { datum: Datum }) {
             aria-hidden="true"
             style={{ fontSize: 30, color: colour }}
           />
-          <span style={labelStyle(colour)}>Favorites</span>
+          <span style={{ ...actionLabelStyle, color: colour }}>Favorites</span>
         </>
       )}
       {osKind() === 'android' ? <IonRippleEffect /> : null}
