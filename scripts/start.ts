@@ -4,7 +4,7 @@
 //   APP_PORT      port of the app (default 4173)
 //   SERVICE_PORT  port of the local service (default 8080)
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { DEMO_MEMBER } from '../service/demo_accounts';
+import { DEMO_MEMBER, FREE_MEMBER } from '../service/demo_accounts';
 
 const host = '127.0.0.1';
 const appPort = process.env.APP_PORT ?? '4173';
@@ -86,7 +86,10 @@ if (!stopping) {
   console.log('');
   console.log(`  Cindral:        ${appUrl}   (a phone-sized browser window shows it best)`);
   console.log(`  Local service:  ${serviceUrl}`);
-  console.log(`  Demo sign-in:   ${DEMO_MEMBER.email} / ${DEMO_MEMBER.password}`);
+  console.log(`  Demo sign-in:   ${DEMO_MEMBER.email} / ${DEMO_MEMBER.password} (paid plan)`);
+  console.log(
+    `                  ${FREE_MEMBER.email} / ${FREE_MEMBER.password} (free plan, straight to home)`,
+  );
   console.log('');
   console.log('  Ctrl-C stops both.');
 }

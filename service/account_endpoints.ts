@@ -1,6 +1,6 @@
 // Sign-in, registration and the member's profile.
 import type { Member } from './accounts';
-import { UNVERIFIED_EMAIL_DOMAIN } from './demo_accounts';
+import { FREE_MEMBER, UNVERIFIED_EMAIL_DOMAIN } from './demo_accounts';
 import {
   ok,
   textFields,
@@ -53,6 +53,7 @@ export function userProfile({ state, member }: MemberContext): EndpointReply {
   const user = copy.user;
   if (typeof user === 'object' && user !== null)
     Object.assign(user, { name: member.name, email: member.email });
+  if (member.email === FREE_MEMBER.email) copy.payment = 'Free';
   return ok(copy);
 }
 

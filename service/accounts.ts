@@ -1,7 +1,7 @@
 // Members and the access tokens issued to them while the service runs. Nothing here is persisted:
 // a restart or a reset brings back exactly the demo accounts.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import { DEMO_MEMBER, UNVERIFIED_MEMBER } from './demo_accounts';
+import { DEMO_MEMBER, FREE_MEMBER, UNVERIFIED_MEMBER } from './demo_accounts';
 
 export interface Member {
   name: string;
@@ -36,6 +36,10 @@ export class Accounts {
     const demo = this.add(
       { name: DEMO_MEMBER.name, email: DEMO_MEMBER.email, verified: true, demo: true },
       DEMO_MEMBER.password,
+    );
+    this.add(
+      { name: FREE_MEMBER.name, email: FREE_MEMBER.email, verified: true, demo: false },
+      FREE_MEMBER.password,
     );
     this.add(
       { name: UNVERIFIED_MEMBER.name, email: UNVERIFIED_MEMBER.email, verified: false, demo: false },

@@ -8,6 +8,16 @@ export const DEMO_MEMBER = {
   password: 'demo1234',
 } as const;
 
+/**
+ * A member on the free plan: the app takes such a member straight to home, without the profile
+ * chooser that a paid plan opens first.
+ */
+export const FREE_MEMBER = {
+  name: 'Sam Free',
+  email: 'free@cindral.test',
+  password: 'demo1234',
+} as const;
+
 /** A member whose e-mail address is not verified yet: sign-in answers "verify your e-mail". */
 export const UNVERIFIED_MEMBER = {
   name: 'Pending Member',
