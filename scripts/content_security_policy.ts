@@ -2,8 +2,10 @@
 
 /**
  * Scripts only from the app itself (WebAssembly compilation allowed for SQLite, nothing evaluated
- * from text); network, pictures, media and frames from the app and the service; blob: media for
- * downloaded videos and data: frames for the player page that is loaded as a data URI.
+ * from text); pictures from the app and the service; blob: media for downloaded videos and data:
+ * frames for the player page that is loaded as a data URI. Titles play from wherever the service's
+ * links point (video sites' embed pages, media hosts, HLS playlists), so frames, media and network
+ * also allow any https: origin; the app itself only ever hands http(s) addresses to them.
  */
 export function contentSecurityPolicy(
   serviceBaseUrl: string,
@@ -16,10 +18,10 @@ export function contentSecurityPolicy(
     // Ionic's components set inline styles and inject their own style sheets.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', service],
-    'media-src': ["'self'", 'blob:', service],
+    'media-src': ["'self'", 'blob:', service, 'https:'],
     'font-src': ["'self'", 'data:'],
-    'connect-src': ["'self'", service, ...extraConnectOrigins],
-    'frame-src': ["'self'", 'data:', service],
+    'connect-src': ["'self'", service, 'https:', ...extraConnectOrigins],
+    'frame-src': ["'self'", 'data:', service, 'https:'],
     'worker-src': ["'self'", 'blob:'],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],

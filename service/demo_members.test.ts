@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_MEMBER, FREE_MEMBER } from './demo_accounts';
 import { testServiceForFile } from './test_service';
 
-const served = testServiceForFile();
+const served = testServiceForFile({ linksToOwnOrigin: true });
 
 async function profileOf(member: { email: string; password: string }): Promise<Record<string, unknown>> {
   const signIn = await fetch(`${served.url}/api/login`, {
@@ -27,5 +27,16 @@ describe('seeded members', () => {
   ])('%o has an active membership paid by %s', async (member, payment) => {
     const profile = await profileOf(member);
     expect(profile).toMatchObject({ active: 1, payment, user: { email: member.email } });
+  });
+});
+
+describe('demo documents', () => {
+  it('link media on the address the service really listens on', async () => {
+    const reply = await fetch(`${served.url}/api/movietv`, {
+      headers: { 'content-type': 'application/json', authorization: 'Bearer demo-token' },
+    });
+    const text = await reply.text();
+    expect(text).not.toContain('http://127.0.0.1:8080/');
+    expect(text).toContain(`${served.url}/media/`);
   });
 });

@@ -24,6 +24,7 @@ const appOrigins = parseAppOrigins(process.env.SERVICE_CORS_ORIGINS);
 
 const testControls = process.env.SERVICE_TEST_CONTROLS === '1';
 const service = createService({
+  linksToOwnOrigin: true,
   demoToken: process.env.SERVICE_DEMO_TOKEN ?? DEFAULT_DEMO_TOKEN,
   testControls,
   appOrigins,

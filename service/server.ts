@@ -49,6 +49,12 @@ export interface ServiceOptions {
    * CORS answers and may frame the watch pages.
    */
   appOrigins?: readonly string[];
+  /**
+   * Rewrite the demo documents' absolute links (written for FIXTURE_ORIGIN) to the address the
+   * service listens on, so that a service on another port serves media and pages of its own. Off by
+   * default, so that tests can compare replies with the fixture files.
+   */
+  linksToOwnOrigin?: boolean;
   logger?: boolean;
 }
 
@@ -57,6 +63,21 @@ export type CindralService = FastifyInstance & {
   readonly testControls: TestControls;
   readonly serviceState: ServiceState;
 };
+
+/** The origin the demo documents' absolute links are written with: the service's default address. */
+export const FIXTURE_ORIGIN = 'http://127.0.0.1:8080';
+
+/** Where this service really listens, once it does. */
+function ownOrigin(app: FastifyInstance): string | null {
+  const address = app.server.address();
+  return address !== null && typeof address === 'object' ? `http://${SERVICE_HOST}:${address.port}` : null;
+}
+
+/** The demo documents link media and pages on the default address; a service on another port serves its own. */
+function withOwnOrigin(payload: unknown, origin: string | null): unknown {
+  if (origin === null || origin === FIXTURE_ORIGIN || typeof payload !== 'string') return payload;
+  return payload.includes(FIXTURE_ORIGIN) ? payload.replaceAll(FIXTURE_ORIGIN, origin) : payload;
+}
 
 export function createService(options: ServiceOptions = {}): CindralService {
   const app: FastifyInstance = Fastify({ logger: options.logger ?? false });
@@ -101,7 +122,7 @@ export function createService(options: ServiceOptions = {}): CindralService {
   app.addHook('onSend', async (request, reply, payload) => {
     const contentType = contentTypeFaults.get(request.raw);
     if (contentType !== undefined) reply.header('content-type', contentType);
-    return payload;
+    return options.linksToOwnOrigin === true ? withOwnOrigin(payload, ownOrigin(app)) : payload;
   });
 
   app.setNotFoundHandler((_request, reply) => sendReply(reply, withStatus(404, { message: 'Not Found' })));
