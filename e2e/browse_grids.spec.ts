@@ -2,23 +2,18 @@
 // reaches them: from the home tab's rows, a title's cast row and the home shell's bottom bar.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './app_fixture';
-import { openAsSignedInMember } from './member_session';
-import { saveScreen } from './screens';
+import { routePages } from './app_pages';
+import { openHomeAsMember } from './member_session';
+import { designMode as mode, saveScreen } from './screens';
 import { serviceBaseUrl } from '../playwright.config';
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${serviceBaseUrl}/__test/reset`);
-  await openAsSignedInMember(page, request);
-  await expect(page.locator('.ion-page[data-route="home"]')).toBeVisible();
+  await openHomeAsMember(page, request);
 });
-
-async function mode(page: Page): Promise<string> {
-  return (await page.locator('html').getAttribute('mode')) ?? 'md';
-}
 
 /** The page of `route` on top of the navigator. */
 function topPage(page: Page, route: string): Locator {
-  return page.locator(`.ion-page[data-route="${route}"]`).last();
+  return routePages(page, route).last();
 }
 
 async function openViewAll(page: Page, heading: string): Promise<void> {

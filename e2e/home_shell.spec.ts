@@ -1,7 +1,7 @@
 import { expect, test } from './app_fixture';
-import { openAsSignedInMember } from './member_session';
+import { routePages } from './app_pages';
+import { openHomeAsMember } from './member_session';
 import { saveScreen } from './screens';
-import { serviceBaseUrl } from '../playwright.config';
 
 const tabs = [
   ['Home', 'HomeScreen'],
@@ -12,12 +12,11 @@ const tabs = [
 ] as const;
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${serviceBaseUrl}/__test/reset`);
-  await openAsSignedInMember(page, request);
+  await openHomeAsMember(page, request);
 });
 
 function shell(page: import('@playwright/test').Page) {
-  return page.locator('.ion-page[data-route="home"]');
+  return routePages(page, 'home');
 }
 
 test('a signed-in member lands on the home shell and switches between its five tabs', async ({ page }) => {

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './app_fixture';
-import { openAsSignedInMember } from './member_session';
-import { saveScreen } from './screens';
+import { openHomeAsMember } from './member_session';
+import { designMode as mode, saveScreen } from './screens';
+import { recordedRequests } from './service_controls';
 import { serviceBaseUrl } from '../playwright.config';
 
 const ALL_ROWS = [
@@ -15,8 +16,7 @@ const ALL_ROWS = [
 ];
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${serviceBaseUrl}/__test/reset`);
-  await openAsSignedInMember(page, request);
+  await openHomeAsMember(page, request);
 });
 
 function homeTab(page: Page): Locator {
@@ -25,10 +25,6 @@ function homeTab(page: Page): Locator {
 
 function menuPage(page: Page): Locator {
   return homeTab(page).getByTestId('videos-page');
-}
-
-async function mode(page: Page): Promise<string> {
-  return (await page.locator('html').getAttribute('mode')) ?? 'md';
 }
 
 /** Waits until every picture the page shows has arrived, so that a screenshot shows them. */
@@ -48,16 +44,8 @@ function tileNames(row: Locator): Promise<(string | null)[]> {
   return row.getByRole('button').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
 }
 
-interface RecordedRequest {
-  method: string;
-  path: string;
-  headers: [string, string][];
-}
-
-async function requests(page: Page, path?: string): Promise<RecordedRequest[]> {
-  const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
-  const reply = await page.request.get(`${serviceBaseUrl}/__test/requests${query}`);
-  return ((await reply.json()) as { requests: RecordedRequest[] }).requests.filter((r) => r.method === 'GET');
+function requests(page: Page, path?: string) {
+  return recordedRequests(page.request, { path, method: 'GET' });
 }
 
 test("a signed-in member sees the first menu's rows under the menus' tabs", async ({ page }) => {

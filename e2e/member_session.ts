@@ -1,9 +1,11 @@
 // A signed-in member for end-to-end tests: signs the demo member in through the service, then puts
 // what sign-in and the profile chooser store into the app's secure store, so that the next start
 // of the app goes straight to the home shell.
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO_MEMBER } from '../service/demo_accounts';
 import { serviceBaseUrl } from '../playwright.config';
+import { routePages } from './app_pages';
+import { resetService } from './service_controls';
 
 /** Signs the demo member in over HTTP and gives the access and refresh tokens. */
 export async function signInDemoMember(
@@ -73,4 +75,11 @@ export async function openAsSignedInMember(page: Page, request: APIRequestContex
     screenCount: '1',
   });
   await page.reload();
+}
+
+/** The service as seeded and the app open on the home shell as the signed-in demo member. */
+export async function openHomeAsMember(page: Page, request: APIRequestContext): Promise<void> {
+  await resetService(request);
+  await openAsSignedInMember(page, request);
+  await expect(routePages(page, 'home')).toBeVisible();
 }

@@ -5,28 +5,13 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { serviceBaseUrl } from '../playwright.config';
 import { DEMO_MEMBER } from '../service/demo_accounts';
 import { expect, test } from './app_fixture';
+import { routePages as route } from './app_pages';
 import { seedSecureStore, signInDemoMember } from './member_session';
-import { saveScreen } from './screens';
+import { designMode as mode, saveScreen } from './screens';
+import { formFields, recordedRequests, resetService } from './service_controls';
 
-interface Recorded {
-  method: string;
-  path: string;
-  headers: Array<[string, string]>;
-  body: { kind: string; fields?: Array<[string, string]>; parsed?: unknown } | null;
-}
-
-async function recorded(request: APIRequestContext, path: string): Promise<Recorded[]> {
-  const reply = await request.get(`${serviceBaseUrl}/__test/requests`, { params: { path } });
-  const { requests } = (await reply.json()) as { requests: Recorded[] };
-  return requests.filter((r) => r.method !== 'OPTIONS');
-}
-
-function route(page: Page, name: string): Locator {
-  return page.locator(`.ion-page[data-route="${name}"]`);
-}
-
-async function mode(page: Page): Promise<string> {
-  return (await page.locator('html').getAttribute('mode')) ?? 'unknown';
+function recorded(request: APIRequestContext, path: string) {
+  return recordedRequests(request, { path });
 }
 
 /** The native input of a form field. */
@@ -68,7 +53,7 @@ async function signIn(page: Page, email: string, password: string): Promise<Loca
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${serviceBaseUrl}/__test/reset`);
+  await resetService(request);
 });
 
 test('the login home shows the backdrop, the welcome line and the footer, and the logo after 2 s', async ({
@@ -114,14 +99,14 @@ test('a visitor registers and lands on the profile chooser, as a paying active m
   await expect(register).toBeAttached();
 
   const [sent] = await recorded(request, '/api/register');
-  expect(sent.body?.fields?.map(([name]) => name)).toEqual([
+  expect(formFields(sent)?.map(([name]) => name)).toEqual([
     'email',
     'password',
     'name',
     'device_token',
     'device_type',
   ]);
-  expect(sent.body?.fields?.[0]).toEqual(['email', ' robin@cindral.test']);
+  expect(formFields(sent)?.[0]).toEqual(['email', ' robin@cindral.test']);
 });
 
 test('an address that needs verification gets "Sign Up Successful!" and empty fields', async ({ page }) => {
@@ -154,12 +139,8 @@ test('the demo member signs in and goes to the profile chooser; a free-plan memb
 }) => {
   await signIn(page, DEMO_MEMBER.email, DEMO_MEMBER.password);
   await expect(route(page, 'multiScreen')).toBeVisible();
-  const loads = (
-    await request
-      .get(`${serviceBaseUrl}/__test/requests`)
-      .then(async (reply) => ((await reply.json()) as { requests: Recorded[] }).requests)
-  )
-    .filter((r) => r.method !== 'OPTIONS' && r.path.startsWith('/api/'))
+  const loads = (await recordedRequests(request))
+    .filter((r) => r.path.startsWith('/api/'))
     .map((r) => r.path);
   expect(loads).toEqual([
     '/api/home',
@@ -230,7 +211,7 @@ test('a password reset: the mailed code opens the new-password screen, and the n
   await expect(field(panel, 'otpField')).toBeVisible();
   const [sent] = await recorded(request, '/api/resetpassword');
   expect(sent.headers.map(([name]) => name.toLowerCase())).not.toContain('authorization');
-  expect(sent.body?.fields).toEqual([
+  expect(formFields(sent)).toEqual([
     ['email', DEMO_MEMBER.email],
     ['password', 'fresh-secret'],
     ['password_confirmation', 'fresh-secret'],

@@ -1,34 +1,19 @@
 // Start-up in the browser against the local service: the splash, the screen it decides on, the order
 // of its loads in the service's request record, and a failed load with its Retry.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { serviceBaseUrl } from '../playwright.config';
 import { expect, test } from './app_fixture';
+import { routePages as route } from './app_pages';
 import { seedSecureStore, signInDemoMember } from './member_session';
-import { saveScreen } from './screens';
+import { designMode as mode, saveScreen } from './screens';
+import { layFault as fault, recordedRequests, resetService } from './service_controls';
 
-interface Recorded {
-  seq: number;
-  method: string;
-  path: string;
-  headers: Array<[string, string]>;
-}
-
-async function recordedSince(request: APIRequestContext, afterSeq = 0): Promise<Recorded[]> {
-  const reply = await request.get(`${serviceBaseUrl}/__test/requests`);
-  const { requests } = (await reply.json()) as { requests: Recorded[] };
-  // Preflights say nothing about the app's order; the service's pictures and pages are not loads.
-  return requests.filter((r) => r.seq > afterSeq && r.method !== 'OPTIONS' && r.path.startsWith('/api/'));
+async function recordedSince(request: APIRequestContext, afterSeq = 0) {
+  // The service's pictures and pages are not loads.
+  return (await recordedRequests(request)).filter((r) => r.seq > afterSeq && r.path.startsWith('/api/'));
 }
 
 async function lastSeq(request: APIRequestContext): Promise<number> {
-  const reply = await request.get(`${serviceBaseUrl}/__test/requests`);
-  const { requests } = (await reply.json()) as { requests: Recorded[] };
-  return requests.at(-1)?.seq ?? 0;
-}
-
-async function fault(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
-  const reply = await request.post(`${serviceBaseUrl}/__test/fault`, { data: rule });
-  expect(reply.status()).toBe(200);
+  return (await recordedRequests(request)).at(-1)?.seq ?? 0;
 }
 
 /** Starts the app as the signed-in demo member with `stored` in its secure store; gives the record's mark. */
@@ -44,14 +29,6 @@ async function startAsMember(
   const mark = await lastSeq(request);
   await page.reload();
   return mark;
-}
-
-function route(page: Page, name: string) {
-  return page.locator(`.ion-page[data-route="${name}"]`);
-}
-
-async function mode(page: Page): Promise<string> {
-  return (await page.locator('html').getAttribute('mode')) ?? 'unknown';
 }
 
 /** The byte size of the downloads database file the app keeps in IndexedDB; 0 when there is none. */
@@ -75,7 +52,7 @@ function storedDatabaseSize(page: Page): Promise<number> {
 const MEMBER_LOADS = ['/api/userProfile', '/api/menu', '/api/slider', '/api/main', '/api/movietv'];
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${serviceBaseUrl}/__test/reset`);
+  await resetService(request);
 });
 
 test('a visitor sees the splash, then the login home above it, after the home data alone', async ({
