@@ -14,7 +14,17 @@ export interface TestService {
 export async function startTestService(options: ServiceOptions = {}): Promise<TestService> {
   const service = createService(options);
   const url = await service.listen({ host: SERVICE_HOST, port: 0 });
-  return { url, service, close: () => service.close() };
+  return { url, service, close: () => closeNow(service) };
+}
+
+/**
+ * Closes the service without waiting for the clients: a test that read only a reply's headers leaves
+ * the rest of a large body unsent on its connection, which would hold a graceful close forever.
+ */
+async function closeNow(service: CindralService): Promise<void> {
+  const closing = service.close();
+  service.server.closeAllConnections();
+  await closing;
 }
 
 /**
