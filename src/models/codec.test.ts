@@ -137,7 +137,11 @@ describe('value kinds', () => {
       ['reader order', inOrder, inOrder],
       ['reversed', Object.fromEntries([...entries].reverse()), inOrder],
       ['an unknown key first', { extra: 1, ...inOrder }, inOrder],
-      ['an unknown key between', { id: 3, extra: 1, ...inOrder }, inOrder],
+      [
+        'an unknown key between',
+        Object.fromEntries([entries[0], ['extra', 1], ...entries.slice(1)]),
+        inOrder,
+      ],
       ['a key missing between', withoutTitle, { ...inOrder, title: null }],
       ['the last keys missing', { id: 3 }, { id: 3 }],
     ])('reads the same record from keys in %s', (_case, json, expected) => {

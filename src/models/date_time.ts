@@ -12,23 +12,42 @@ export class DateTime {
   // stay small integers, which the engine keeps inside the object itself; one count of
   // milliseconds would need a number box of its own, and a catalogue reply brings hundreds of
   // thousands of dates.
-  // Set by the constructor alone (no field initialisers), so that making a date is four stores.
-  private declare readonly epochDay: number;
-  private declare readonly msOfDay: number;
+  //
+  // A local wall-clock time read from text is placed in the time zone when its instant is first
+  // needed: until then (`placed` false) the two counts hold the wall-clock reading as if it were
+  // UTC. Placing it costs a platform call per date, and most dates of a catalogue are never shown.
+  //
+  // Set by the constructor alone (no field initialisers), so that making a date is five stores.
+  declare private epochDay: number;
+  declare private msOfDay: number;
+  declare private placed: boolean;
   /** Microseconds past `epochMs`, 0 to 999. */
   declare readonly microsecond: number;
   declare readonly isUtc: boolean;
 
-  private constructor(epochDay: number, msOfDay: number, microsecond: number, isUtc: boolean) {
+  private constructor(epochDay: number, msOfDay: number, microsecond: number, isUtc: boolean, placed = true) {
     this.epochDay = epochDay;
     this.msOfDay = msOfDay;
+    this.placed = placed;
     this.microsecond = microsecond;
     this.isUtc = isUtc;
   }
 
   /** Milliseconds since the epoch (the instant this value names). */
   get epochMs(): number {
+    if (!this.placed) this.place();
     return this.epochDay * MS_PER_DAY + this.msOfDay;
+  }
+
+  // The platform reads the wall-clock milliseconds given as the milliseconds of 1970-01-01 00:00
+  // exactly as it reads the same reading given field by field, gaps and repeats of the local
+  // clock included.
+  private place(): void {
+    const epochMs = new Date(1970, 0, 1, 0, 0, 0, this.epochDay * MS_PER_DAY + this.msOfDay).getTime();
+    const epochDay = Math.floor(epochMs / MS_PER_DAY);
+    this.epochDay = epochDay;
+    this.msOfDay = epochMs - epochDay * MS_PER_DAY;
+    this.placed = true;
   }
 
   private static at(epochMs: number, microsecond: number, isUtc: boolean): DateTime {
@@ -120,7 +139,7 @@ export class DateTime {
     const month = digits(text, 5, 2);
     const day = digits(text, 8, 2);
     if (year < 100 || month < 0 || day < 0) return undefined;
-    if (n === 10) return DateTime.localFast(year, month, day, 0, 0, 0, 0, 0);
+    if (n === 10) return new DateTime(dayNumber(year, month, day), 0, 0, false, false);
     const sep = text.charCodeAt(10);
     if ((sep !== 84 && sep !== 32) || n < 19 || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) {
       return undefined;
@@ -149,29 +168,17 @@ export class DateTime {
       ms = Math.floor(fraction / 1000);
       us = fraction % 1000;
     }
-    if (i === n) return DateTime.localFast(year, month, day, hour, minute, second, ms, us);
-    const zone = text.charCodeAt(i);
-    if (i + 1 !== n || (zone !== 90 && zone !== 122)) return undefined;
+    const zoned = i < n;
+    if (zoned) {
+      const zone = text.charCodeAt(i);
+      if (i + 1 !== n || (zone !== 90 && zone !== 122)) return undefined;
+    }
     // Years 100 to 9999 with two-digit fields stay far inside the platform's range, so the
-    // calendar arithmetic that the platform's UTC reading does can be done here without a call.
+    // calendar arithmetic of its readings can be done here without a call. A local reading is
+    // placed in the time zone later, when first needed.
     const time = ((hour * 60 + minute) * 60 + second) * 1000 + ms;
     const carry = Math.floor(time / MS_PER_DAY);
-    return new DateTime(dayNumber(year, month, day) + carry, time - carry * MS_PER_DAY, us, true);
-  }
-
-  // Years from 100 on only: the platform reads years 0 to 99 as 1900 to 1999.
-  private static localFast(
-    year: number,
-    month: number,
-    day: number,
-    hour: number,
-    minute: number,
-    second: number,
-    ms: number,
-    us: number,
-  ): DateTime | null {
-    const epochMs = new Date(year, month - 1, day, hour, minute, second, ms).getTime();
-    return Number.isNaN(epochMs) ? null : DateTime.at(epochMs, us, false);
+    return new DateTime(dayNumber(year, month, day) + carry, time - carry * MS_PER_DAY, us, zoned, zoned);
   }
 
   private view(): Date {
@@ -206,11 +213,11 @@ export class DateTime {
   }
 
   toUtc(): DateTime {
-    return this.isUtc ? this : new DateTime(this.epochDay, this.msOfDay, this.microsecond, true);
+    return this.isUtc ? this : DateTime.at(this.epochMs, this.microsecond, true);
   }
 
   toLocal(): DateTime {
-    return this.isUtc ? new DateTime(this.epochDay, this.msOfDay, this.microsecond, false) : this;
+    return this.isUtc ? DateTime.at(this.epochMs, this.microsecond, false) : this;
   }
 
   equals(other: DateTime): boolean {

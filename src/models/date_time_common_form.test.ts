@@ -50,3 +50,32 @@ describe('the common date-time forms', () => {
     expect(DateTime.tryParse(text)).toBeNull();
   });
 });
+
+// A local reading is placed in the time zone when first needed; whichever reader comes first, the
+// instant is the one the platform gives for the same fields.
+describe('a local reading placed when first needed', () => {
+  it.each([
+    ['2021-03-28 02:30:00.250', new Date(2021, 2, 28, 2, 30, 0, 250)],
+    ['2021-10-31 02:30:00', new Date(2021, 9, 31, 2, 30, 0)],
+    ['2021-02-30 25:61:61', new Date(2021, 1, 30, 25, 61, 61)],
+    ['2021-07-01', new Date(2021, 6, 1)],
+  ])('%s', (text, platform) => {
+    const readers: ((d: DateTime) => unknown)[] = [
+      (d) => d.epochMs,
+      (d) => d.hour,
+      (d) => d.toIsoString(),
+      (d) => d.equals(DateTime.fromEpochMs(0, false)),
+      (d) => d.toUtc(),
+      (d) => d.toLocal(),
+      (d) => d.toDate(),
+    ];
+    for (const first of readers) {
+      const d = DateTime.tryParse(text)!;
+      first(d);
+      expect(d.epochMs).toBe(platform.getTime());
+      expect(d.toUtc().epochMs).toBe(platform.getTime());
+      expect(d.isUtc).toBe(false);
+      expect(d.hour).toBe(platform.getHours());
+    }
+  });
+});
