@@ -5,6 +5,7 @@ import { expect, test } from './app_fixture';
 import { openAsSignedInMember } from './member_session';
 import { saveScreen } from './screens';
 import { serviceBaseUrl } from '../playwright.config';
+import { allowUnresolvedVideo, expectPlayerShown, media, watchPage, type PlayerShown } from './player_pages';
 
 interface RecordedRequest {
   method: string;
@@ -197,16 +198,13 @@ test("a movie page takes a comment and shows it at the end with today's date", a
 
 // ---- episode plays ---------------------------------------------------------------------------
 
-/** The catalogue's media links name the service as the demo runs it. */
-const media = 'http://127.0.0.1:8080/media';
-
 interface EpisodeRoad {
   readonly episode: string;
   /** The index of the episode's season tab. */
   readonly season: number;
   readonly quality?: string;
   /** The player page and its arguments; null when no player opens. */
-  readonly opens: Record<string, string> | null;
+  readonly opens: PlayerShown | null;
   readonly toast?: string;
 }
 
@@ -214,63 +212,66 @@ const episodeRoads: EpisodeRoad[] = [
   {
     episode: 'The Lamp Room',
     season: 0,
+    // A host that cannot be reached: the controls show the error, with no title.
     opens: {
       player: 'MyCustomPlayer',
-      title: 'The Lamp Room',
-      url: 'https://www.googleapis.com/drive/v3/files/KeepersLampRoom?alt=media&key=',
+      video: 'https://www.googleapis.com/drive/v3/files/KeepersLampRoom?alt=media&key=',
     },
   },
   {
     episode: 'Fog Bell',
     season: 0,
-    opens: { player: 'IFramePlayerPage', url: 'https://player.cindral.test/embed/keepers-fog-bell' },
+    opens: { player: 'IFramePlayerPage', embeds: 'https://player.cindral.test/embed/keepers-fog-bell' },
   },
   {
     episode: 'Supply Boat',
     season: 0,
-    opens: { player: 'IFramePlayerPage', url: 'https://drive.google.com/open?id=KeepersSupplyBoat' },
+    opens: { player: 'IFramePlayerPage', embeds: 'https://drive.google.com/open?id=KeepersSupplyBoat' },
   },
-  { episode: 'Gull Island', season: 0, opens: { player: 'PlayerEpisode', id: '16' } },
+  {
+    episode: 'Gull Island',
+    season: 0,
+    opens: { player: 'PlayerEpisode', frame: watchPage('watchepisode', 16) },
+  },
   {
     episode: 'Storm Log',
     season: 0,
-    opens: { player: 'IFramePlayerPage', url: 'https://www.youtube.com/embed/keepersStormLog' },
+    opens: { player: 'IFramePlayerPage', embeds: 'https://www.youtube.com/embed/keepersStormLog' },
   },
-  { episode: 'New Lens', season: 1, opens: { player: 'PlayerEpisode', id: '18' } },
+  {
+    episode: 'New Lens',
+    season: 1,
+    opens: { player: 'PlayerEpisode', frame: watchPage('watchepisode', 18) },
+  },
   {
     episode: 'Night Watch',
     season: 1,
-    opens: { player: 'MyCustomPlayer', title: 'Night Watch', url: `${media}/episodes/episode_1.webm` },
+    opens: { player: 'MyCustomPlayer', video: `${media}/episodes/episode_1.webm`, title: 'Night Watch' },
   },
-  { episode: 'Keeper’s Wife', season: 1, opens: { player: 'PlayerEpisode', id: '20' } },
-  { episode: 'Low Tide', season: 1, opens: { player: 'PlayerEpisode', id: '21' } },
+  {
+    episode: 'Keeper’s Wife',
+    season: 1,
+    opens: { player: 'PlayerEpisode', frame: watchPage('watchepisode', 20) },
+  },
+  {
+    episode: 'Low Tide',
+    season: 1,
+    opens: { player: 'PlayerEpisode', frame: watchPage('watchepisode', 21) },
+  },
   {
     episode: 'Two Lights',
     season: 1,
     quality: '1080',
-    opens: { player: 'MyCustomPlayer', title: 'Two Lights', url: `${media}/episodes/episode_5.webm` },
+    opens: { player: 'MyCustomPlayer', video: `${media}/episodes/episode_5.webm`, title: 'Two Lights' },
   },
   { episode: 'Dark Tower', season: 1, opens: null, toast: "Video URL doesn't exist" },
-  { episode: 'Log', season: 1, opens: { player: 'PlayerEpisode', id: '24' } },
+  { episode: 'Log', season: 1, opens: { player: 'PlayerEpisode', frame: watchPage('watchepisode', 24) } },
 ];
-
-async function playerShown(page: Page): Promise<Record<string, string>> {
-  const player = page.locator('.player-placeholder').last();
-  await expect(player).toBeVisible();
-  return player.evaluate((element) => {
-    const shown: Record<string, string> = {
-      player: element.querySelector('[data-testid="player-name"]')?.textContent ?? '',
-    };
-    for (const dd of element.querySelectorAll('dd')) {
-      shown[(dd as HTMLElement).dataset.argument ?? ''] = dd.textContent ?? '';
-    }
-    return shown;
-  });
-}
 
 for (const road of episodeRoads) {
   test(`the episode row "${road.episode}" of series 12 ${road.opens === null ? 'opens nothing' : `opens ${road.opens.player}`}`, async ({
     page,
+    pageErrors,
   }) => {
     const tvShows = page.locator('.ion-page[data-route="home"]').getByRole('tablist', { name: 'Menus' });
     await tvShows.getByRole('tab', { name: 'TV SHOWS' }).click();
@@ -291,7 +292,8 @@ for (const road of episodeRoads) {
       expect(await requests(page, '/api/addwatchhistory/S/12', 'POST')).toEqual([]);
       return;
     }
-    expect(await playerShown(page)).toEqual(road.opens);
+    await expectPlayerShown(page, road.opens);
+    allowUnresolvedVideo(pageErrors, road.opens);
     await expect.poll(async () => (await requests(page, '/api/addwatchhistory/S/12', 'POST')).length).toBe(1);
     const [report] = await requests(page, '/api/addwatchhistory/S/12', 'POST');
     expect(appHeaders(report)).toEqual(['authorization']);

@@ -5,6 +5,7 @@ import { expect, test } from './app_fixture';
 import { openAsSignedInMember } from './member_session';
 import { saveScreen } from './screens';
 import { serviceBaseUrl } from '../playwright.config';
+import { allowUnresolvedVideo, expectPlayerShown, media, watchPage, type PlayerShown } from './player_pages';
 
 interface RecordedRequest {
   method: string;
@@ -12,9 +13,6 @@ interface RecordedRequest {
   headers: Array<[string, string]>;
   body: unknown;
 }
-
-/** The catalogue's media links name the service as the demo runs it. */
-const media = 'http://127.0.0.1:8080/media';
 
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${serviceBaseUrl}/__test/reset`);
@@ -51,21 +49,6 @@ async function openBySearch(page: Page, title: string): Promise<Locator> {
   return detail;
 }
 
-/** The player page on top, once it shows: its name and its arguments as shown. */
-async function playerShown(page: Page): Promise<Record<string, string>> {
-  const player = page.locator('.player-placeholder').last();
-  await expect(player).toBeVisible();
-  return player.evaluate((element) => {
-    const shown: Record<string, string> = {
-      player: element.querySelector('[data-testid="player-name"]')?.textContent ?? '',
-    };
-    for (const dd of element.querySelectorAll('dd')) {
-      shown[(dd as HTMLElement).dataset.argument ?? ''] = dd.textContent ?? '';
-    }
-    return shown;
-  });
-}
-
 /** Waits for the report a play sends, or makes sure none came. */
 async function expectReports(page: Page, expected: string[]): Promise<void> {
   if (expected.length === 0) {
@@ -89,7 +72,7 @@ interface Road {
   readonly button: 'Play' | 'Trailer';
   /** The quality button to choose in the dialog, if Play offers one. */
   readonly quality?: string;
-  readonly opens: Record<string, string>;
+  readonly opens: PlayerShown;
   readonly reports: string[];
 }
 
@@ -98,32 +81,30 @@ const roads: Road[] = [
     road: 'a media link ("CUSTOM")',
     title: 'Nordlicht 24',
     button: 'Play',
-    opens: { player: 'MyCustomPlayer', title: 'Nordlicht 24', url: `${media}/hls/nordlicht_live.m3u8` },
+    // The live channel plays in a web view.
+    opens: { player: 'MyCustomPlayer', frame: `${media}/hls/nordlicht_live.m3u8` },
     reports: ['GET /api/addwatchhistory/M/7'],
   },
   {
     road: 'a YouTube page ("JS")',
     title: 'Open Water Diaries',
     button: 'Play',
-    opens: { player: 'PlayerMovie', id: '11', type: 'M', url: 'none' },
+    opens: { player: 'PlayerMovie', frame: watchPage('watchmovie', 11) },
     reports: ['GET /api/addwatchhistory/M/11'],
   },
   {
     road: 'an upper-case extension ("JS")',
     title: 'Salt Roads',
     button: 'Play',
-    opens: { player: 'PlayerMovie', id: '17', type: 'M', url: 'none' },
+    opens: { player: 'PlayerMovie', frame: watchPage('watchmovie', 17) },
     reports: ['GET /api/addwatchhistory/M/17'],
   },
   {
     road: 'a media link with blanks, as %20',
     title: 'Blue Hour Walks',
     button: 'Play',
-    opens: {
-      player: 'MyCustomPlayer',
-      title: 'Blue Hour Walks',
-      url: 'https://media.cindral.test/movies/blue%20hour%20walks.mp4',
-    },
+    // A host that does not exist: the controls show the error, with no title.
+    opens: { player: 'MyCustomPlayer', video: 'https://media.cindral.test/movies/blue%20hour%20walks.mp4' },
     reports: ['GET /api/addwatchhistory/M/16'],
   },
   {
@@ -131,7 +112,11 @@ const roads: Road[] = [
     title: 'Kestrel Road',
     button: 'Play',
     quality: '720',
-    opens: { player: 'MyCustomPlayer', title: 'Kestrel Road', url: `${media}/movies/kestrel_road_720.webm` },
+    opens: {
+      player: 'MyCustomPlayer',
+      video: `${media}/movies/kestrel_road_720.webm`,
+      title: 'Kestrel Road',
+    },
     reports: ['GET /api/addwatchhistory/M/9'],
   },
   {
@@ -140,8 +125,7 @@ const roads: Road[] = [
     button: 'Play',
     opens: {
       player: 'MyCustomPlayer',
-      title: 'Drift Ice',
-      url: 'https://www.googleapis.com/drive/v3/files/DriftIceDemoFile?alt=media&key=',
+      video: 'https://www.googleapis.com/drive/v3/files/DriftIceDemoFile?alt=media&key=',
     },
     reports: ['GET /api/addwatchhistory/M/14'],
   },
@@ -149,42 +133,42 @@ const roads: Road[] = [
     road: 'a Vimeo link',
     title: 'Northern Reel',
     button: 'Play',
-    opens: { player: 'PlayerMovie', id: '10', type: 'M', url: 'none' },
+    opens: { player: 'PlayerMovie', frame: watchPage('watchmovie', 10) },
     reports: [],
   },
   {
     road: 'a YouTube embed link',
     title: 'The Quiet Orchard',
     button: 'Play',
-    opens: { player: 'IFramePlayerPage', url: 'https://www.youtube.com/embed/quietOrchardFull' },
+    opens: { player: 'IFramePlayerPage', embeds: 'https://www.youtube.com/embed/quietOrchardFull' },
     reports: [],
   },
   {
     road: 'a plain iframe link, blanks as %20',
     title: 'Lantern Festival',
     button: 'Play',
-    opens: { player: 'IFramePlayerPage', url: 'https://player.cindral.test/embed/lantern%20festival' },
+    opens: { player: 'IFramePlayerPage', embeds: 'https://player.cindral.test/embed/lantern%20festival' },
     reports: [],
   },
   {
     road: 'a Drive iframe link without a file id',
     title: 'Paper Kites',
     button: 'Play',
-    opens: { player: 'IFramePlayerPage', url: 'https://drive.google.com/open?id=PaperKitesDemo' },
+    opens: { player: 'IFramePlayerPage', embeds: 'https://drive.google.com/open?id=PaperKitesDemo' },
     reports: [],
   },
   {
     road: "a series' first episode (iframe link unchanged)",
     title: 'Lighthouse Keepers',
     button: 'Play',
-    opens: { player: 'IFramePlayerPage', url: 'https://drive.google.com/file/d/KeepersLampRoom/preview' },
+    opens: { player: 'IFramePlayerPage', embeds: 'https://drive.google.com/file/d/KeepersLampRoom/preview' },
     reports: [],
   },
   {
     road: "a series' first episode (ready link)",
     title: 'Über den Wolken',
     button: 'Play',
-    opens: { player: 'MyCustomPlayer', title: 'Der erste Schnee', url: `${media}/episodes/episode_1.webm` },
+    opens: { player: 'MyCustomPlayer', video: `${media}/episodes/episode_1.webm`, title: 'Der erste Schnee' },
     reports: [],
   },
   {
@@ -193,8 +177,8 @@ const roads: Road[] = [
     button: 'Trailer',
     opens: {
       player: 'TrailerCustomPlayer',
+      video: `${media}/movies/cafe_nocturne_360.webm`,
       title: 'Northern Reel',
-      url: `${media}/movies/cafe_nocturne_360.webm`,
     },
     reports: [],
   },
@@ -202,14 +186,14 @@ const roads: Road[] = [
     road: 'a YouTube trailer',
     title: 'Harbour Lights',
     button: 'Trailer',
-    opens: { player: 'PlayerMovieTrailer', id: '5', type: 'M' },
+    opens: { player: 'PlayerMovieTrailer', frame: watchPage('movietrailer', 5) },
     reports: [],
   },
   {
     road: 'any other trailer',
     title: 'Open Water Diaries',
     button: 'Trailer',
-    opens: { player: 'PlayerMovieTrailer', id: '11', type: 'M' },
+    opens: { player: 'PlayerMovieTrailer', frame: watchPage('movietrailer', 11) },
     reports: [],
   },
 ];
@@ -217,6 +201,7 @@ const roads: Road[] = [
 for (const { road, title, button, quality, opens, reports } of roads) {
   test(`${button} on ${road} opens ${opens.player}${reports.length > 0 ? ', reported' : ', unreported'}`, async ({
     page,
+    pageErrors,
   }) => {
     const detail = await openBySearch(page, title);
     await detail.getByRole('button', { name: button, exact: true }).click();
@@ -226,11 +211,12 @@ for (const { road, title, button, quality, opens, reports } of roads) {
       await saveScreen(page, `detail_quality_dialog_${await mode(page)}`);
       await dialog.getByRole('button', { name: quality, exact: true }).click();
     }
-    expect(await playerShown(page)).toEqual(opens);
+    await expectPlayerShown(page, opens);
+    allowUnresolvedVideo(pageErrors, opens);
     await expectReports(page, reports);
     // Back on the detail page, as it was.
     await page.goBack();
-    await expect(page.locator('.player-placeholder')).toHaveCount(0);
+    await expect(page.locator('[data-testid^="player-"]')).toHaveCount(0);
     await expect(detail.locator('.video-detail-header h1')).toHaveText(title);
   });
 }
@@ -312,11 +298,6 @@ test('Play on a radio item opens its address in the web-view player, reported', 
   const detail = page.locator('.ion-page[data-route="videoDetail"]').last();
   await expect(detail.locator('.video-detail-header h1')).toHaveText('Radio Café Jazz');
   await detail.getByRole('button', { name: 'Play', exact: true }).click();
-  expect(await playerShown(page)).toEqual({
-    player: 'PlayerMovie',
-    id: 'none',
-    type: 'none',
-    url: `${media}/audio/radio_cafe_jazz.ogg`,
-  });
+  await expectPlayerShown(page, { player: 'PlayerMovie', frame: `${media}/audio/radio_cafe_jazz.ogg` });
   await expectReports(page, ['GET /api/addwatchhistory/M/101']);
 });
