@@ -7,7 +7,6 @@
 // that wants the filled slots alone takes `present()`, a new array, and never edits the list.
 
 const NO_INDICES: readonly number[] = Object.freeze([]);
-const NO_VALUES: readonly never[] = Object.freeze([]);
 
 /**
  * Says which slots a key names: ascending slot numbers, each once. A list built by key asks its
@@ -20,36 +19,40 @@ export interface SlotFinder {
 
 export class SlotList<T> implements Iterable<T | null> {
   /** Number of slots, filled or empty: the size of the master list the slots stand for. */
-  readonly length: number;
-  // Ascending slot numbers of the filled slots. The value of the k-th filled slot is `values[k]`,
-  // or `table[indices[k]]`, or `make(indices[k])` made on its first read and kept in `made`.
-  // A list built by key has no indices until its first read asks `finder` about `key`.
-  private indices: readonly number[] | null;
-  private readonly values: readonly T[] | null;
-  private readonly table: readonly (T | null)[] | null;
-  private readonly make: ((slot: number) => T) | null;
-  private made: T[] | null = null;
-  private finder: SlotFinder | null = null;
-  private key: string | null = null;
+  declare readonly length: number;
+  // Ascending slot numbers of the filled slots. The value of the k-th filled slot is `made[k]`
+  // when the list was given its values, else `source[indices[k]]` from a table, else
+  // `source(indices[k])`, made on its first read and kept in `made`. A list built by key has no
+  // indices until its first read asks `finder` about `key`.
+  //
+  // A catalogue load makes tens of thousands of these lists: the fields are set by the one
+  // constructor alone (no field initialisers), and there are no more of them than needed.
+  declare private indices: readonly number[] | null;
+  declare private readonly source: readonly (T | null)[] | ((slot: number) => T) | null;
+  declare private made: T[] | null;
+  declare private finder: SlotFinder | null;
+  declare private key: string | null;
 
   private constructor(
     length: number,
     indices: readonly number[] | null,
-    values: readonly T[] | null,
-    table: readonly (T | null)[] | null,
-    make: ((slot: number) => T) | null,
+    source: readonly (T | null)[] | ((slot: number) => T) | null,
+    made: T[] | null,
+    finder: SlotFinder | null = null,
+    key: string | null = null,
   ) {
     this.length = length;
     this.indices = indices;
-    this.values = values;
-    this.table = table;
-    this.make = make;
+    this.source = source;
+    this.made = made;
+    this.finder = finder;
+    this.key = key;
   }
 
   /** `length` empty slots. */
   static empty<T>(length: number): SlotList<T> {
     checkLength(length);
-    return new SlotList<T>(length, NO_INDICES, NO_VALUES, null, null);
+    return new SlotList<T>(length, NO_INDICES, null, []);
   }
 
   /** The slots of a dense list, null elements being empty slots. */
@@ -62,7 +65,7 @@ export class SlotList<T> implements Iterable<T | null> {
       indices.push(i);
       values.push(value);
     }
-    return new SlotList<T>(slots.length, indices, values, null, null);
+    return new SlotList<T>(slots.length, indices, null, values);
   }
 
   /**
@@ -81,7 +84,7 @@ export class SlotList<T> implements Iterable<T | null> {
       kept.push(indices[k]);
       keptValues.push(value);
     }
-    return new SlotList<T>(length, kept, keptValues, null, null);
+    return new SlotList<T>(length, kept, null, keptValues);
   }
 
   /**
@@ -91,7 +94,7 @@ export class SlotList<T> implements Iterable<T | null> {
    */
   static fromTable<T>(table: readonly (T | null)[], indices: readonly number[]): SlotList<T> {
     checkIndices(table.length, indices);
-    return new SlotList<T>(table.length, tableSlots(table, indices), null, table, null);
+    return new SlotList<T>(table.length, tableSlots(table, indices), table, null);
   }
 
   /**
@@ -99,7 +102,7 @@ export class SlotList<T> implements Iterable<T | null> {
    * that nobody reads costs no search. `table` is not copied, and the caller must never change it.
    */
   static fromTableByKey<T>(table: readonly (T | null)[], finder: SlotFinder, key: string): SlotList<T> {
-    return SlotList.byKey(new SlotList<T>(table.length, null, null, table, null), finder, key);
+    return new SlotList<T>(table.length, null, table, null, finder, key);
   }
 
   /**
@@ -110,7 +113,7 @@ export class SlotList<T> implements Iterable<T | null> {
   static lazy<T>(length: number, indices: readonly number[], make: (slot: number) => T): SlotList<T> {
     checkLength(length);
     checkIndices(length, indices);
-    return new SlotList<T>(length, indices.length === 0 ? NO_INDICES : indices, null, null, make);
+    return new SlotList<T>(length, indices.length === 0 ? NO_INDICES : indices, make, null);
   }
 
   /** As `lazy`, with the slots that `finder` gives for `key`, asked on the first read. */
@@ -121,13 +124,7 @@ export class SlotList<T> implements Iterable<T | null> {
     make: (slot: number) => T,
   ): SlotList<T> {
     checkLength(length);
-    return SlotList.byKey(new SlotList<T>(length, null, null, null, make), finder, key);
-  }
-
-  private static byKey<T>(list: SlotList<T>, finder: SlotFinder, key: string): SlotList<T> {
-    list.finder = finder;
-    list.key = key;
-    return list;
+    return new SlotList<T>(length, null, make, null, finder, key);
   }
 
   /**
@@ -182,11 +179,12 @@ export class SlotList<T> implements Iterable<T | null> {
 
   // The value of the k-th filled slot; the slots have been found already.
   private valueAt(k: number): T {
-    if (this.values !== null) return this.values[k];
+    const source = this.source;
+    if (source === null) return (this.made as T[])[k];
     const indices = this.indices as readonly number[];
-    if (this.table !== null) return this.table[indices[k]] as T;
+    if (typeof source !== 'function') return source[indices[k]] as T;
     const made = (this.made ??= new Array<T>(indices.length));
-    if (!(k in made)) made[k] = (this.make as (slot: number) => T)(indices[k]);
+    if (!(k in made)) made[k] = source(indices[k]);
     return made[k];
   }
 
@@ -196,7 +194,8 @@ export class SlotList<T> implements Iterable<T | null> {
     const finder = this.finder as SlotFinder;
     const found = finder.slotsOf(this.key as string);
     checkIndices(this.length, found);
-    const indices = this.table === null ? found : tableSlots(this.table, found);
+    const source = this.source;
+    const indices = source === null || typeof source === 'function' ? found : tableSlots(source, found);
     this.indices = indices.length === 0 ? NO_INDICES : indices;
     this.finder = null;
     this.key = null;
