@@ -100,7 +100,8 @@ export async function openPlayerPage(
   await act(async () => {
     void pages.navigator().push(playerRoute(request));
   });
-  await screen.findByTestId(`player-${request.player}`);
+  // The first page of a kind waits for its code to be imported, which a loaded machine takes a while over.
+  await screen.findByTestId(`player-${request.player}`, undefined, { timeout: 5000 });
   await settled();
   return pages;
 }
