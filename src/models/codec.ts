@@ -63,9 +63,9 @@ export interface FieldOptions {
 
 /**
  * How `decode` reads a key. The kinds that make up nearly every key of a catalogue reply are read
- * inline by `decode`'s own loop; `Other` goes through the field's `read`. A catalogue reply holds
- * hundreds of thousands of keys, and one call site serving dozens of different reader closures
- * costs more than the reading itself.
+ * by one switch in the decoder itself; `Other` goes through the field's `read`. A catalogue reply
+ * holds hundreds of thousands of keys, and one call site serving dozens of different reader
+ * closures costs more than the reading itself.
  */
 export const enum ReadKind {
   Int,
@@ -175,14 +175,14 @@ export function dynamic(key: string, options?: FieldOptions): Field {
 
 export type DateRule = 'strict' | 'nullTolerant' | 'emptyTolerant';
 
-// No cache of parsed texts: the common forms parse about as fast as a string-keyed lookup, and a
-// catalogue's varied time stamps would only churn one.
 export function parseDate(text: string): DateTime | null {
   return DateTime.tryParse(text);
 }
 
-// A record's creation and update times are often the very same text; the second read then takes
-// the value of the first (the values are immutable).
+// No cache of parsed texts: the common forms parse about as fast as a string-keyed lookup, and a
+// catalogue's varied time stamps would only churn one. Only the last text is remembered: a
+// record's creation and update times are often the very same text, and the second then reads as
+// the first (the values are immutable).
 let lastDateText = '';
 let lastDate: DateTime | null = null;
 

@@ -5,7 +5,8 @@
 //
 // A catalogue holds thousands of titles and the cast list thousands of entries, so the slot lists
 // are sparse (`SlotList`) and each master list is indexed once per load: enriching a title costs
-// what its own id texts name, not the size of the master lists.
+// what its own id texts name, not the size of the master lists. A list looks its slots up in that
+// index only when it is first read, against the master lists the load took.
 
 import { Comment } from '../models/blog';
 import { Datum } from '../models/datum';
