@@ -27,7 +27,6 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
   outputDir: 'test-results/playwright',
   timeout: 30_000,
   expect: { timeout: 10_000 },
