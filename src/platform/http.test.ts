@@ -11,7 +11,6 @@ import {
   RecordingHttpClient,
   ReplyFormatError,
   replyJsonObject,
-  replyText,
   textReply,
   type HttpReply,
 } from './http';
@@ -222,7 +221,7 @@ describe('FetchHttpClient reply', () => {
     const reply = await client.send({ method: 'GET', url: `${base}/x` });
     expect(reply.status).toBe(status);
     expect(reply.contentType).toBe(contentType);
-    expect(Buffer.from(reply.bytes).toString('utf8')).toBe(body);
+    expect(reply.text).toBe(body);
   });
 
   it('hands over a 301 without Location as a 301', async () => {
@@ -241,14 +240,41 @@ describe('FetchHttpClient reply', () => {
     ['quoted charset', 'application/json; charset="UTF-8"', Buffer.from(text, 'utf8')],
     ['charset=ISO-8859-1', 'application/json; charset=ISO-8859-1', Buffer.from(text, 'latin1')],
     ['unknown charset: UTF-8', 'application/json; charset=x-no-such-set', Buffer.from(text, 'utf8')],
+    [
+      'byte-order mark',
+      'application/json',
+      Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(text)]),
+    ],
   ])('decodes the body by its charset (%s)', async (_name, contentType, bytes) => {
     answer = (_req, res) => {
       res.writeHead(200, { 'content-type': contentType });
       res.end(bytes);
     };
     const reply = await client.send({ method: 'GET', url: `${base}/x` });
-    expect(replyText(reply)).toBe(text);
+    expect(reply.text).toBe(text);
     expect(replyJsonObject(reply)).toEqual({ name: 'Grüße, Zoë' });
+  });
+
+  it('decodes a body that arrives in pieces split inside a character', async () => {
+    const body = Buffer.from('{"title":"Caf\u00e9 \u6771\u4eac \u{1F3AC}"}', 'utf8');
+    // Cut inside the two-byte é, the three-byte 東 and the four-byte clapper board.
+    const cuts = [body.indexOf(0xc3) + 1, body.indexOf(0xe6) + 2, body.indexOf(0xf0) + 3];
+    answer = (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      let from = 0;
+      const next = (i: number): void => {
+        if (i === cuts.length) {
+          res.end(body.subarray(from));
+          return;
+        }
+        res.write(body.subarray(from, cuts[i]));
+        from = cuts[i];
+        setTimeout(() => next(i + 1), 20);
+      };
+      next(0);
+    };
+    const reply = await client.send({ method: 'GET', url: `${base}/pieces` });
+    expect(replyJsonObject(reply)).toEqual({ title: 'Caf\u00e9 \u6771\u4eac \u{1F3AC}' });
   });
 });
 
@@ -299,11 +325,6 @@ describe('replyJsonObject', () => {
     expect(error).toBeInstanceOf(ReplyFormatError);
     expect(String(error)).not.toContain('s3cret');
     expect((error as Error).cause).toBeUndefined();
-  });
-
-  it('decodes a UTF-8 byte-order mark away', () => {
-    const bytes = new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode('{"a":"ü"}')]);
-    expect(replyJsonObject({ status: 200, contentType: 'application/json', bytes })).toEqual({ a: 'ü' });
   });
 });
 
@@ -388,8 +409,8 @@ describe('RecordingHttpClient', () => {
     const first = fake.hold();
     const second = fake.hold();
     const order: string[] = [];
-    const a = fake.send({ method: 'GET', url: 'https://h/1' }).then((r) => order.push(replyText(r)));
-    const b = fake.send({ method: 'GET', url: 'https://h/2' }).then((r) => order.push(replyText(r)));
+    const a = fake.send({ method: 'GET', url: 'https://h/1' }).then((r) => order.push(r.text));
+    const b = fake.send({ method: 'GET', url: 'https://h/2' }).then((r) => order.push(r.text));
     expect((await second.sent).url).toBe('https://h/2');
     second.release(textReply('second'));
     await b;

@@ -46,7 +46,8 @@ export interface HttpReply {
   status: number;
   /** The "content-type" header as received, or null when the reply has none. */
   contentType: string | null;
-  bytes: Uint8Array;
+  /** The body, decoded by the charset its content type names (see `decoderFor`). */
+  text: string;
 }
 
 export interface HttpClient {
@@ -120,25 +121,43 @@ export function charsetOf(contentType: string | null): string | null {
 }
 
 /**
- * The reply's text, decoded by the charset its content type names. JSON is UTF-8, so a reply that
- * names no charset, or one this platform does not know, is read as UTF-8.
+ * The decoder for a body of this content type: the charset it names. JSON is UTF-8, so a body that
+ * names no charset, or one this platform does not know, is read as UTF-8. A byte-order mark is
+ * dropped.
  */
-export function replyText(reply: HttpReply): string {
-  const charset = charsetOf(reply.contentType);
-  let decoder: TextDecoder;
+function decoderFor(contentType: string | null): TextDecoder {
+  const charset = charsetOf(contentType);
   try {
-    decoder = new TextDecoder(charset ?? 'utf-8');
+    return new TextDecoder(charset ?? 'utf-8');
   } catch {
-    decoder = new TextDecoder('utf-8');
+    return new TextDecoder('utf-8');
   }
-  return decoder.decode(reply.bytes);
+}
+
+/**
+ * A body's text, decoded piece by piece while it arrives, so that a large reply is text already
+ * when its last bytes come in (decoding small pieces is also much cheaper than decoding one large
+ * buffer, as most pieces of a JSON reply are plain ASCII).
+ */
+export async function readText(response: Response): Promise<string> {
+  const decoder = decoderFor(response.headers.get('content-type'));
+  if (response.body === null) return '';
+  const reader = response.body.getReader();
+  const parts: string[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.length === 1 ? parts[0] : parts.join('');
 }
 
 /** The reply's text parsed as JSON, which must be an object. */
 export function replyJsonObject(reply: HttpReply): Record<string, unknown> {
   let value: unknown;
   try {
-    value = JSON.parse(replyText(reply));
+    value = JSON.parse(reply.text);
   } catch {
     // The parser's own message quotes part of the body, which may hold a token: it is dropped.
     throw new ReplyFormatError('Reply is not valid JSON');
@@ -230,8 +249,8 @@ export class FetchHttpClient implements HttpClient {
         cache: 'no-store',
         credentials: 'omit',
       });
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+      const text = await readText(response);
+      return { status: response.status, contentType: response.headers.get('content-type'), text };
     } catch (error) {
       if (timedOut) throw new HttpTimeoutError(method, url, timeoutMs);
       throw new HttpTransportError(method, url, undefined, { cause: error });
@@ -265,9 +284,9 @@ export function jsonReply(value: unknown, status = 200, contentType = 'applicati
   return textReply(JSON.stringify(value), status, contentType);
 }
 
-/** A reply whose body is `text` in UTF-8. */
+/** A reply whose body is `text`. */
 export function textReply(text: string, status = 200, contentType: string | null = 'text/plain'): HttpReply {
-  return { status, contentType, bytes: new TextEncoder().encode(text) };
+  return { status, contentType, text };
 }
 
 interface QueuedAnswer {

@@ -6,7 +6,7 @@
 import { app, storage } from '../common/global';
 import { LoginModel } from '../models/user_profile';
 import { osKind } from '../platform/device';
-import { replyJsonObject, replyText, type HttpBody, type HttpReply } from '../platform/http';
+import { replyJsonObject, type HttpBody, type HttpReply } from '../platform/http';
 import { ChangeNotifier } from '../platform/notifier';
 import { ACCEPT_JSON, CONTENT_TYPE_JSON, send } from './api';
 import type { LoaderContext } from './context';
@@ -133,7 +133,7 @@ export class LoginProvider extends ChangeNotifier {
       this.notifyListeners();
     } else if (reply.status === kind.unverifiedStatus) {
       this.emailVerified = false;
-      this.message = replyText(reply);
+      this.message = reply.text;
     } else {
       this.loginStatus = false;
     }

@@ -1,6 +1,6 @@
 // Whether the member may still rate a title, and sending the member's rating.
 import { DatumType } from '../models/episode';
-import { pathSegment, ReplyFormatError, replyText } from '../platform/http';
+import { pathSegment, ReplyFormatError } from '../platform/http';
 import { globalBearer, send } from './api';
 
 /** "T" for a series, "M" for anything else, also a title without a type. */
@@ -28,7 +28,7 @@ export async function checkRating(type: DatumType | null, id: number | null): Pr
     headers: [globalBearer()],
   });
   try {
-    return JSON.parse(replyText(reply)) as unknown;
+    return JSON.parse(reply.text) as unknown;
   } catch {
     // The parser's message quotes the body; it is not passed on.
     throw new ReplyFormatError('Reply is not valid JSON');

@@ -1,6 +1,6 @@
 // One season's episodes from "/api/episodes/<season id>", kept as the service sent them: the episode
 // rows and the play and download decisions read the raw maps, not decoded records.
-import { pathSegment, replyText } from '../../platform/http';
+import { pathSegment } from '../../platform/http';
 import { globalBearer, send } from '../../providers/api';
 
 /** One entry of an episodes reply, as decoded JSON. */
@@ -25,7 +25,7 @@ export async function getSeasonEpisodes(seasonId: number | null): Promise<Episod
   let json: unknown;
   try {
     const reply = await send({ endpoint: 'episodes/' + segment, headers: [globalBearer()] });
-    json = JSON.parse(replyText(reply));
+    json = JSON.parse(reply.text);
   } catch {
     return null;
   }

@@ -573,5 +573,5 @@ describe('comments', () => {
 });
 
 function jsonOk(status = 200) {
-  return { status, contentType: 'application/json', bytes: new TextEncoder().encode('{"message":"ok"}') };
+  return { status, contentType: 'application/json', text: '{"message":"ok"}' };
 }
