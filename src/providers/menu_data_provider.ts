@@ -58,6 +58,17 @@ export class MenuDataProvider extends ChangeNotifier {
     } catch {
       throw new LoadError(FAILURE);
     }
+    const { model, radiodata } = await this.fetchMenu(segment);
+    this.menuByCategory = model;
+    if (model.data !== null) this.sortTitles(model.data, masters);
+    this.readRadioItems(radiodata);
+    this.notifyListeners();
+    return this.menuByCategory;
+  }
+
+  // The reply's text and its JSON are let go once decoded: a menu can hold the whole catalogue,
+  // and its titles are copied next.
+  private async fetchMenu(segment: string): Promise<{ model: MenuByCategory; radiodata: unknown }> {
     const reply = await send({
       endpoint: 'MenuByCategory/' + segment,
       headers: [CONTENT_TYPE_JSON, globalBearer()],
@@ -71,22 +82,15 @@ export class MenuDataProvider extends ChangeNotifier {
     this.menuCatTvSeriesList.length = 0;
     this.liveDataList.length = 0;
 
-    let json: Record<string, unknown>;
-    let model: MenuByCategory;
     try {
-      json = replyJsonObject(reply);
-      model = MenuByCategory.fromJson(json);
+      const json = replyJsonObject(reply);
+      return { model: MenuByCategory.fromJson(json), radiodata: json.radiodata };
     } catch (error) {
       console.error(failureText(error));
       // The lists are empty now; readers must redraw before the caller hears of the failure.
       this.notifyListeners();
       throw new LoadError(FAILURE, reply.status);
     }
-    this.menuByCategory = model;
-    if (model.data !== null) this.sortTitles(model.data, masters);
-    this.readRadioItems(json.radiodata);
-    this.notifyListeners();
-    return this.menuByCategory;
   }
 
   private sortTitles(groups: readonly (readonly Datum[])[], masters: MasterLookup): void {
