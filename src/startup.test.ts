@@ -62,7 +62,7 @@ function loggedServices(store: SecureStore = new MemorySecureStore()) {
 
 beforeEach(() => {
   app.authToken = 'left over';
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -33,12 +33,12 @@ export async function startUp(services: StartUpServices): Promise<void> {
   // Bars that keep their colour are no reason to stop: the app works the same.
   await services.systemBars
     .setColours({ statusBar: SYSTEM_BAR_COLOUR, navigationBar: SYSTEM_BAR_COLOUR })
-    .catch((error: unknown) => console.error('system bars were not coloured:', failureText(error)));
+    .catch((error: unknown) => console.warn('system bars were not coloured:', failureText(error)));
   const token = await services.store.read('token');
   app.authToken = token;
   services.startRoot(token);
 }
 
 function background(what: string, work: Promise<void>): void {
-  work.catch((error: unknown) => console.error(`${what} did not start:`, failureText(error)));
+  work.catch((error: unknown) => console.warn(`${what} did not start:`, failureText(error)));
 }

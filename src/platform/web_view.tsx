@@ -63,7 +63,7 @@ export const toasterChannel: JavascriptChannel = {
   name: 'Toaster',
   onMessageReceived: (message) => {
     if (message === '') return;
-    showToast(message).catch((error: unknown) => console.error('notice failed', error));
+    void showToast(message);
   },
 };
 
