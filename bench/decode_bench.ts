@@ -5,6 +5,7 @@
 
 import { pathToFileURL } from 'node:url';
 import { MovieTv } from '../src/models/catalogue';
+import { seededRandom } from './random';
 
 export interface DecodeBenchResult {
   titles: number;
@@ -15,18 +16,6 @@ export interface DecodeBenchResult {
   decodeMs: number;
   /** decodeMs / parseMs; the target is at most 1. */
   ratio: number;
-}
-
-/** A small deterministic generator, so that every run decodes the same reply. */
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const WORDS = [
@@ -53,7 +42,7 @@ const WORDS = [
 ];
 
 export function generateMovieTvReply(titles = 5000, seed = 7): unknown {
-  const rnd = random(seed);
+  const rnd = seededRandom(seed);
   const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)];
   const int = (lo: number, hi: number) => lo + Math.floor(rnd() * (hi - lo + 1));
   const pad = (n: number) => String(n).padStart(2, '0');

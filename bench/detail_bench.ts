@@ -5,15 +5,12 @@
 // warm; the figures are the time from the tap to the first painted episode row and the DOM nodes.
 //
 //   npx tsx bench/detail_bench.ts
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
-import config from '../playwright.config';
-import { createService, DEFAULT_DEMO_TOKEN, DEFAULT_FIXTURES_DIR, SERVICE_HOST } from '../service/server';
-import { seedSecureStore } from '../e2e/member_session';
+import type { Page } from '@playwright/test';
+import { DEFAULT_FIXTURES_DIR } from '../service/server';
+import { startBrowserBench } from './browser_bench_kit';
 
 export interface DetailBenchResult {
   titles: number;
@@ -80,45 +77,14 @@ async function closeSeries(page: Page): Promise<void> {
 }
 
 export async function runDetailBench(): Promise<DetailBenchResult> {
-  const service = createService({ demoToken: DEFAULT_DEMO_TOKEN });
-  const serviceUrl = await service.listen({ host: SERVICE_HOST, port: 0 });
-  const outDir = mkdtempSync(join(tmpdir(), 'cindral-detail-bench-'));
-  const previousBaseUrl = process.env.VITE_SERVICE_BASE_URL;
-  let server: Awaited<ReturnType<typeof preview>> | null = null;
-  const browser = await chromium.launch({
-    executablePath: config.use?.launchOptions?.executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  const bench = await startBrowserBench({
+    name: 'detail',
+    serve: 'vitePreview',
+    prepare: (service) =>
+      service.testControls.fault({ path: '/api/movietv', body: catalogueOfSeries(TITLES) }),
   });
   try {
-    process.env.VITE_SERVICE_BASE_URL = serviceUrl;
-    await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    server = await preview({
-      logLevel: 'error',
-      build: { outDir },
-      preview: { host: SERVICE_HOST, port: 0, strictPort: false, open: false },
-    });
-    const appUrl = server.resolvedUrls?.local[0];
-    if (appUrl === undefined) throw new Error('the preview server gave no address');
-    service.testControls.fault({ path: '/api/movietv', body: catalogueOfSeries(TITLES) });
-
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-    });
-    // tsx names the functions it compiles with a helper of its own; the page needs it too.
-    await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-    const page = await context.newPage();
-    await page.goto(appUrl);
-    await seedSecureStore(page, {
-      login: 'true',
-      authToken: DEFAULT_DEMO_TOKEN,
-      refreshToken: 'bench',
-      activeScreen: 'Alex',
-      screenCount: '1',
-    });
-    await page.reload();
+    const { page } = bench;
     await page
       .locator(`.ion-page[data-route="home"] [role="button"][aria-label="${SERIES}"]`)
       .first()
@@ -136,7 +102,6 @@ export async function runDetailBench(): Promise<DetailBenchResult> {
     });
     await closeSeries(page);
     const warmFirstRowsMs = await openSeries(page);
-    await context.close();
     const ms = (value: number) => Math.round(value * 10) / 10;
     return {
       titles: TITLES,
@@ -145,12 +110,7 @@ export async function runDetailBench(): Promise<DetailBenchResult> {
       ...counts,
     };
   } finally {
-    if (previousBaseUrl === undefined) delete process.env.VITE_SERVICE_BASE_URL;
-    else process.env.VITE_SERVICE_BASE_URL = previousBaseUrl;
-    await browser.close();
-    await server?.close();
-    await service.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await bench.close();
   }
 }
 

@@ -21,6 +21,7 @@ import { MovieTVProvider } from '../src/providers/movie_tv_provider';
 import { MovieTv, MenuByCategory } from '../src/models/catalogue';
 import { Datum as DatumRecord } from '../src/models/datum';
 import { generateMovieTvReply } from './decode_bench';
+import { seededRandom } from './random';
 
 export interface EnrichmentBenchResult {
   titles: number;
@@ -56,17 +57,6 @@ export interface EnrichmentBenchResult {
 
 const SIZES = { titles: 5000, actors: 3000, directors: 1000, genres: 100, languages: 50 };
 const STAMP = '2023-05-06T07:08:09.000000Z';
-
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function mainReply(): unknown {
   const person = (kind: string) => (_: unknown, i: number) => ({
@@ -104,7 +94,7 @@ type Json = Record<string, unknown>;
 
 /** The decode benchmark's catalogue, its id texts drawn from the larger master lists here. */
 function catalogueReply(): { data: Json[]; top_movies_tv: unknown[] } {
-  const rnd = random(11);
+  const rnd = seededRandom(11);
   const int = (lo: number, hi: number) => lo + Math.floor(rnd() * (hi - lo + 1));
   const ids = (max: number, lo: number, hi: number) =>
     Array.from({ length: int(lo, hi) }, () => int(1, max)).join(',');

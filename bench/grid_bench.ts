@@ -5,16 +5,12 @@
 // the long tasks while the grid is flung through.
 //
 //   npx tsx bench/grid_bench.ts
-import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize, sep } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
-import config from '../playwright.config';
-import { createService, DEFAULT_DEMO_TOKEN, DEFAULT_FIXTURES_DIR, SERVICE_HOST } from '../service/server';
-import { seedSecureStore } from '../e2e/member_session';
+import type { Page } from '@playwright/test';
+import { DEFAULT_FIXTURES_DIR } from '../service/server';
+import { startBrowserBench } from './browser_bench_kit';
 
 export interface GridBenchResult {
   titles: number;
@@ -54,43 +50,6 @@ function menuOfTitles(count: number): Record<string, unknown> {
     status: 1,
   }));
   return { auth: demo.auth, data: [titles], radiodata: [] };
-}
-
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-  '.json': 'application/json',
-};
-
-/** The build as a phone would get it: its files, index.html for any other path. */
-function serveBuild(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((request, reply) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
-    let file = join(dir, path);
-    if (!file.startsWith(dir + sep)) file = join(dir, 'index.html');
-    let body: Buffer;
-    try {
-      body = readFileSync(file);
-    } catch {
-      file = join(dir, 'index.html');
-      body = readFileSync(file);
-    }
-    reply.writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
-    reply.end(body);
-  });
-  return new Promise((resolve) => {
-    server.listen(0, SERVICE_HOST, () => {
-      const address = server.address();
-      if (address === null || typeof address === 'string') throw new Error('no address');
-      resolve({ server, url: `http://${SERVICE_HOST}:${address.port}` });
-    });
-  });
 }
 
 /** Taps "View All" of "MOVIES" and gives the milliseconds until a grid cell has been painted. */
@@ -157,40 +116,15 @@ function flingGrid(page: Page): Promise<{ count: number; longest: number }> {
 }
 
 export async function runGridBench(): Promise<GridBenchResult> {
-  const service = createService({ demoToken: DEFAULT_DEMO_TOKEN });
-  const serviceUrl = await service.listen({ host: SERVICE_HOST, port: 0 });
-  const outDir = mkdtempSync(join(tmpdir(), 'cindral-grid-bench-'));
-  const previousBaseUrl = process.env.VITE_SERVICE_BASE_URL;
-  let served: { server: Server; url: string } | null = null;
-  const browser = await chromium.launch({
-    executablePath: config.use?.launchOptions?.executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  const bench = await startBrowserBench({
+    name: 'grid',
+    serve: 'files',
+    // The first menu, whose page the home tab opens on.
+    prepare: (service) =>
+      service.testControls.fault({ path: '/api/MenuByCategory/2', body: menuOfTitles(TITLES) }),
   });
   try {
-    process.env.VITE_SERVICE_BASE_URL = serviceUrl;
-    await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    served = await serveBuild(outDir);
-    // The first menu, whose page the home tab opens on.
-    service.testControls.fault({ path: '/api/MenuByCategory/2', body: menuOfTitles(TITLES) });
-
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-    });
-    // tsx names the functions it compiles with a helper of its own; the page needs it too.
-    await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-    const page = await context.newPage();
-    await page.goto(served.url);
-    await seedSecureStore(page, {
-      login: 'true',
-      authToken: DEFAULT_DEMO_TOKEN,
-      refreshToken: 'bench',
-      activeScreen: 'Alex',
-      screenCount: '1',
-    });
-    await page.reload();
+    const { page } = bench;
     await page.locator('.ion-page[data-route="home"] button[aria-label="View All MOVIES"]').waitFor();
 
     const coldFirstCellsMs = await openGrid(page);
@@ -207,7 +141,6 @@ export async function runGridBench(): Promise<GridBenchResult> {
     const fling = await flingGrid(page);
     await closeGrid(page);
     const warmFirstCellsMs = await openGrid(page);
-    await context.close();
     const ms = (value: number) => Math.round(value * 10) / 10;
     return {
       titles: TITLES,
@@ -218,12 +151,7 @@ export async function runGridBench(): Promise<GridBenchResult> {
       scrollLongestTaskMs: ms(fling.longest),
     };
   } finally {
-    if (previousBaseUrl === undefined) delete process.env.VITE_SERVICE_BASE_URL;
-    else process.env.VITE_SERVICE_BASE_URL = previousBaseUrl;
-    await browser.close();
-    served?.server.close();
-    await service.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await bench.close();
   }
 }
 

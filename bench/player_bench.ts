@@ -5,15 +5,12 @@
 // player's code still to load), then warm. Target: 300 ms from the push.
 //
 //   npx tsx bench/player_bench.ts
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
-import config from '../playwright.config';
-import { createService, DEFAULT_DEMO_TOKEN, DEFAULT_FIXTURES_DIR, SERVICE_HOST } from '../service/server';
-import { seedSecureStore } from '../e2e/member_session';
+import type { Page } from '@playwright/test';
+import { DEFAULT_FIXTURES_DIR } from '../service/server';
+import { startBrowserBench } from './browser_bench_kit';
 
 export interface PlayerBenchResult {
   /** The player's page pushed to its first frame, the player's code still to load (ms). */
@@ -99,50 +96,15 @@ function playToFirstFrame(page: Page): Promise<FirstFrame> {
 }
 
 export async function runPlayerBench(): Promise<PlayerBenchResult> {
-  const service = createService({ demoToken: DEFAULT_DEMO_TOKEN });
-  const serviceUrl = await service.listen({ host: SERVICE_HOST, port: 0 });
-  const outDir = mkdtempSync(join(tmpdir(), 'cindral-player-bench-'));
-  const previousBaseUrl = process.env.VITE_SERVICE_BASE_URL;
-  let server: Awaited<ReturnType<typeof preview>> | null = null;
-  const browser = await chromium.launch({
-    executablePath: config.use?.launchOptions?.executablePath,
-    args: [
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
+  const bench = await startBrowserBench({
+    name: 'player',
+    serve: 'vitePreview',
+    browserArgs: ['--autoplay-policy=no-user-gesture-required'],
+    prepare: (service, serviceUrl) =>
+      service.testControls.fault({ path: '/api/movietv', body: catalogueOn(serviceUrl) }),
   });
   try {
-    process.env.VITE_SERVICE_BASE_URL = serviceUrl;
-    await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    server = await preview({
-      logLevel: 'error',
-      build: { outDir },
-      preview: { host: SERVICE_HOST, port: 0, strictPort: false, open: false },
-    });
-    const appUrl = server.resolvedUrls?.local[0];
-    if (appUrl === undefined) throw new Error('the preview server gave no address');
-    service.testControls.fault({ path: '/api/movietv', body: catalogueOn(serviceUrl) });
-
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-    });
-    // tsx names the functions it compiles with a helper of its own; the page needs it too.
-    await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-    const page = await context.newPage();
-    await page.goto(appUrl);
-    await seedSecureStore(page, {
-      login: 'true',
-      authToken: DEFAULT_DEMO_TOKEN,
-      refreshToken: 'bench',
-      activeScreen: 'Alex',
-      screenCount: '1',
-    });
-    await page.reload();
+    const { page } = bench;
     await page.locator('.ion-page[data-route="home"]').waitFor();
     await openDetail(page);
 
@@ -150,7 +112,6 @@ export async function runPlayerBench(): Promise<PlayerBenchResult> {
     await page.goBack();
     await page.locator('[data-testid="player-MyCustomPlayer"]').waitFor({ state: 'detached' });
     const warm = await playToFirstFrame(page);
-    await context.close();
     const ms = (value: number) => Math.round(value * 10) / 10;
     return {
       coldPushToFirstFrameMs: ms(cold.pushMs),
@@ -159,12 +120,7 @@ export async function runPlayerBench(): Promise<PlayerBenchResult> {
       targetMs: TARGET_MS,
     };
   } finally {
-    if (previousBaseUrl === undefined) delete process.env.VITE_SERVICE_BASE_URL;
-    else process.env.VITE_SERVICE_BASE_URL = previousBaseUrl;
-    await browser.close();
-    await server?.close();
-    await service.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await bench.close();
   }
 }
 
