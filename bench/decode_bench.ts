@@ -5,7 +5,7 @@
 
 import { pathToFileURL } from 'node:url';
 import { MovieTv } from '../src/models/catalogue';
-import { seededRandom } from './random';
+import { median, seededRandom } from './numbers';
 
 export interface DecodeBenchResult {
   titles: number;
@@ -205,12 +205,6 @@ export function generateMovieTvReply(titles = 5000, seed = 7): unknown {
     updated_at: stamp(),
   }));
   return { data, top_movies_tv: top };
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 === 1 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
 export function runDecodeBench(

@@ -21,7 +21,7 @@ import { MovieTVProvider } from '../src/providers/movie_tv_provider';
 import { MovieTv, MenuByCategory } from '../src/models/catalogue';
 import { Datum as DatumRecord } from '../src/models/datum';
 import { generateMovieTvReply } from './decode_bench';
-import { seededRandom } from './random';
+import { median, seededRandom } from './numbers';
 
 export interface EnrichmentBenchResult {
   titles: number;
@@ -138,12 +138,6 @@ function arrivingInPieces(bytes: Uint8Array): Response {
     },
   });
   return new Response(body, { headers: { 'content-type': 'application/json' } });
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 === 1 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
 function collectGarbage(): (() => void) | null {
