@@ -36,24 +36,20 @@ interface TitleRowProps {
   readonly label: string;
 }
 
-/** A row of pictures of one size, fit and folder, each opening its title. */
-function PictureRow({
-  titles,
-  label,
-  rowHeight,
-  width,
-  height,
-  fit,
-  folderOf,
-  detailType,
-}: TitleRowProps & {
+/** How a row draws its pictures, and how their detail page opens. */
+interface RowShape {
   readonly rowHeight: number;
   readonly width: number;
   readonly height: number;
   readonly fit: PictureFit;
   readonly folderOf: (title: Datum) => ImageFolder;
+  /** The detail page's type text; null opens it with none. */
   readonly detailType: string | null;
-}) {
+}
+
+/** A row of pictures of one size, fit and folder, each opening its title. */
+function PictureRow({ titles, label, shape }: TitleRowProps & { readonly shape: RowShape }) {
+  const { rowHeight, width, height, fit, folderOf, detailType } = shape;
   // A row lower than its pictures squeezes them to its own height, as a strip gives its tiles.
   const tileHeight = Math.min(height, rowHeight);
   const renderItem = useCallback(
@@ -80,64 +76,35 @@ const audioFolder = (): ImageFolder => imageFolders.audioThumbnails;
 const topFolder = (title: Datum): ImageFolder =>
   title.type === DatumType.T ? imageFolders.seriesThumbnails : imageFolders.movieThumbnails;
 
-export function TopVideoList({ titles, label }: TitleRowProps) {
-  return (
-    <PictureRow
-      titles={titles}
-      label={label}
-      rowHeight={260}
-      width={190}
-      height={260}
-      fit="cover"
-      folderOf={topFolder}
-      detailType={null}
-    />
-  );
+/** The small upright pictures of every row but the top titles'. */
+const smallPictures = { width: 120, height: 170, fit: 'contain' } as const;
+
+const topRow: RowShape = {
+  rowHeight: 260,
+  width: 190,
+  height: 260,
+  fit: 'cover',
+  folderOf: topFolder,
+  detailType: null,
+};
+const liveRow: RowShape = { ...smallPictures, rowHeight: 100, folderOf: movieFolder, detailType: null };
+const moviesRow: RowShape = { ...smallPictures, rowHeight: 170, folderOf: movieFolder, detailType: null };
+const radiosRow: RowShape = { ...smallPictures, rowHeight: 170, folderOf: audioFolder, detailType: 'R' };
+
+export function TopVideoList(props: TitleRowProps) {
+  return <PictureRow {...props} shape={topRow} />;
 }
 
-export function LiveVideoList({ titles, label }: TitleRowProps) {
-  return (
-    <PictureRow
-      titles={titles}
-      label={label}
-      rowHeight={100}
-      width={120}
-      height={170}
-      fit="contain"
-      folderOf={movieFolder}
-      detailType={null}
-    />
-  );
+export function LiveVideoList(props: TitleRowProps) {
+  return <PictureRow {...props} shape={liveRow} />;
 }
 
-export function MoviesList({ titles, label }: TitleRowProps) {
-  return (
-    <PictureRow
-      titles={titles}
-      label={label}
-      rowHeight={170}
-      width={120}
-      height={170}
-      fit="contain"
-      folderOf={movieFolder}
-      detailType={null}
-    />
-  );
+export function MoviesList(props: TitleRowProps) {
+  return <PictureRow {...props} shape={moviesRow} />;
 }
 
-export function RadiosList({ titles, label }: TitleRowProps) {
-  return (
-    <PictureRow
-      titles={titles}
-      label={label}
-      rowHeight={170}
-      width={120}
-      height={170}
-      fit="contain"
-      folderOf={audioFolder}
-      detailType="R"
-    />
-  );
+export function RadiosList(props: TitleRowProps) {
+  return <PictureRow {...props} shape={radiosRow} />;
 }
 
 /** The menu's series; it follows the menu data itself, whichever screen loaded it last. */
