@@ -1,7 +1,6 @@
 // The new-password screen of a password reset, opened once the service has accepted the mailed code.
 import { IonContent, IonSpinner } from '@ionic/react';
-import { lockClosed } from 'ionicons/icons';
-import { useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { activeDotColor } from '../../common/global';
 import { hideKeyboard } from '../../platform/keyboard';
 import { useNavigator } from '../../platform/navigator';
@@ -12,15 +11,19 @@ import type { ForgotPasswordArgs } from '../route_arguments';
 import { customAppBar } from '../shared/appbar';
 import { logoImage } from '../shared/logo';
 import { checkConfirmPassword, checkPassword } from '../widgets/form_checks';
-import { MainButton, TextControl } from '../widgets/form_controls';
+import { MainButton } from '../widgets/form_controls';
 import { FormField } from '../widgets/form_field';
 import { noConnectionText } from '../widgets/reset_alert_container';
+import { passwordFieldLooks, ShowHideControl } from '../widgets/sign_in_fields';
 import { signInFormStyles as styles } from '../widgets/sign_in_form_styles';
+import { SubmitForm } from '../widgets/submit_form';
+import { useCheckedFields, type FieldChecks } from '../widgets/use_checked_fields';
+import { useSingleAttempt } from '../widgets/use_single_attempt';
 
-interface FieldErrors {
-  readonly password: string | null;
-  readonly confirmation: string | null;
-}
+const checks: FieldChecks<'password' | 'confirmation'> = {
+  password: checkPassword,
+  confirmation: (text, texts) => checkConfirmPassword(texts.password)(text),
+};
 
 const stickyHeaderContent: CSSProperties = {
   ...styles.column,
@@ -38,40 +41,30 @@ const busyStyle: CSSProperties = {
 
 export function ForgotPassword({ email, code }: ForgotPasswordArgs) {
   const navigator = useNavigator();
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  const fields = useCheckedFields(checks);
   const [obscured, setObscured] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [errors, setErrors] = useState<FieldErrors>({ password: null, confirmation: null });
-  const sending = useRef(false);
+  const sending = useSingleAttempt();
 
   const _toggleVisibility = () => setObscured(!obscured);
 
   const _submit = async () => {
     hideKeyboard();
-    if (sending.current) return;
-    const checked: FieldErrors = {
-      password: checkPassword(password),
-      confirmation: checkConfirmPassword(password)(confirmation),
-    };
-    setErrors(checked);
-    if (checked.password !== null || checked.confirmation !== null) return;
-    sending.current = true;
-    setBusy(true);
+    if (sending.running()) return;
+    if (!fields.checkAll()) return;
+    sending.start();
+    const { password, confirmation } = fields.texts;
     let status: number;
     try {
       status = await resetPassword(email, password, confirmation, code);
     } catch (error) {
       // No reply at all: the button comes back so that the member can try again.
       console.warn('password update failed:', failureText(error));
-      sending.current = false;
-      setBusy(false);
+      sending.end();
       void showToast(noConnectionText);
       return;
     }
     console.log(status);
-    sending.current = false;
-    setBusy(false);
+    sending.end();
     if (status === 200) {
       navigator.pop();
       void showToast('Your password has been updated.');
@@ -80,46 +73,33 @@ export function ForgotPassword({ email, code }: ForgotPasswordArgs) {
     }
   };
 
-  const visibilityControl = <TextControl onTap={_toggleVisibility}>{obscured ? 'Show' : 'Hide'}</TextControl>;
+  const visibilityControl = <ShowHideControl obscured={obscured} onTap={_toggleVisibility} />;
   return (
     <>
       {customAppBar('Forgot Password')}
       <IonContent style={styles.content}>
-        <form
-          style={stickyHeaderContent}
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void _submit();
-          }}
-        >
+        <SubmitForm style={stickyHeaderContent} onSubmit={() => void _submit()}>
           {logoImage(styles.logoHeight, styles.logoWidth)}
           <div style={{ ...styles.form, marginTop: 24 }}>
             <FormField
-              name="passwordField"
+              {...passwordFieldLooks}
               kind="new-password"
-              label="Password"
-              icon={lockClosed}
-              value={password}
-              onChange={setPassword}
-              error={errors.password}
+              {...fields.field('password')}
               obscured={obscured}
               end={visibilityControl}
             />
             <FormField
+              {...passwordFieldLooks}
               name="cPasswordField"
               kind="new-password"
               label="Confirm Password"
-              icon={lockClosed}
-              value={confirmation}
-              onChange={setConfirmation}
-              error={errors.confirmation}
+              {...fields.field('confirmation')}
               obscured={obscured}
               end={visibilityControl}
             />
           </div>
           <div style={styles.buttonRow}>
-            {busy ? (
+            {sending.busy ? (
               <div style={busyStyle}>
                 <IonSpinner name="circular" aria-label="Busy" style={{ color: activeDotColor }} />
               </div>
@@ -132,7 +112,7 @@ export function ForgotPassword({ email, code }: ForgotPasswordArgs) {
               />
             )}
           </div>
-        </form>
+        </SubmitForm>
       </IonContent>
     </>
   );

@@ -1,34 +1,29 @@
 // The sign-in screen: e-mail and password, checked when "SIGN IN" is tapped, then the sign-in state
 // object's outcome: on to the profile chooser or home, the verify-e-mail dialog, or a refusal.
-import { IonContent } from '@ionic/react';
-import { lockClosed, mail } from 'ionicons/icons';
-import { useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { releaseFocus } from '../../platform/keyboard';
 import { useNavigator } from '../../platform/navigator';
 import { useRead } from '../../platform/notifier_react';
 import { showToast } from '../../platform/toast';
 import { LoginProvider } from '../../providers/login_provider';
 import { UserProfileProvider } from '../../providers/user_profile_provider';
-import { customAppBar } from '../shared/appbar';
-import { logoImage } from '../shared/logo';
 import { checkEmail, checkPassword } from '../widgets/form_checks';
-import { MainButton, TextControl } from '../widgets/form_controls';
+import { TextControl } from '../widgets/form_controls';
 import { FormField } from '../widgets/form_field';
 import { MessageDialog, type MessageDialogContent } from '../widgets/message_dialog';
 import { PageDialog } from '../widgets/page_dialog';
 import { registerHereText } from '../widgets/register_here';
 import { ResetAlertBoxContainer } from '../widgets/reset_alert_container';
 import { errorDialog, verifyEmailDialog } from '../widgets/sign_in_dialogs';
+import { emailFieldLooks, passwordFieldLooks, ShowHideControl } from '../widgets/sign_in_fields';
+import { SignInFormPage } from '../widgets/sign_in_form_page';
 import { refusalToastColours, signInFormStyles as styles } from '../widgets/sign_in_form_styles';
+import { useCheckedFields, type FieldChecks } from '../widgets/use_checked_fields';
 import { useLoaderContext } from '../widgets/use_loader_context';
+import { useSingleAttempt } from '../widgets/use_single_attempt';
 import { routeAfterSignIn } from './sign_in_route';
 
-interface FieldErrors {
-  readonly email: string | null;
-  readonly password: string | null;
-}
-
-const noErrors: FieldErrors = { email: null, password: null };
+const checks: FieldChecks<'email' | 'password'> = { email: checkEmail, password: checkPassword };
 
 type OpenDialog = { kind: 'message'; content: MessageDialogContent } | { kind: 'reset' } | null;
 
@@ -39,31 +34,20 @@ export function LoginScreen() {
   const context = useLoaderContext();
   const loginProvider = useRead(LoginProvider);
   const userProfileProvider = useRead(UserProfileProvider);
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const fields = useCheckedFields(checks);
   const [obscured, setObscured] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [errors, setErrors] = useState<FieldErrors>(noErrors);
   const [dialog, setDialog] = useState<OpenDialog>(null);
-  // Taps while an attempt runs are ignored; state would only catch up after the next render.
-  const attempting = useRef(false);
-
-  const endAttempt = () => {
-    attempting.current = false;
-    setBusy(false);
-  };
+  const attempt = useSingleAttempt();
 
   /** The error path keeps the busy indicator until the dialog is closed. */
   const showError = () => setDialog({ kind: 'message', content: errorDialog });
 
   const _saveForm = async () => {
-    if (attempting.current) return;
+    if (attempt.running()) return;
     releaseFocus();
-    const checked: FieldErrors = { email: checkEmail(email), password: checkPassword(password) };
-    setErrors(checked);
-    if (checked.email !== null || checked.password !== null) return;
-    attempting.current = true;
-    setBusy(true);
+    if (!fields.checkAll()) return;
+    const { email, password } = fields.texts;
+    attempt.start();
     try {
       await loginProvider.login(email, password, context);
     } catch {
@@ -80,14 +64,13 @@ export function LoginScreen() {
       }
       // The sign-in screen stays beneath the member's first screen.
       void navigator.pushNamed(route);
-      endAttempt();
+      attempt.end();
     } else if (loginProvider.emailVerified === false) {
-      endAttempt();
-      setEmail('');
-      setPassword('');
+      attempt.end();
+      fields.clear();
       setDialog({ kind: 'message', content: verifyEmailDialog(loginProvider.message) });
     } else {
-      endAttempt();
+      attempt.end();
       void showToast('The user credentials were incorrect..!', 'short', refusalToastColours);
     }
   };
@@ -95,56 +78,31 @@ export function LoginScreen() {
   const closeDialog = () => {
     const wasError = dialog?.kind === 'message' && dialog.content === errorDialog;
     setDialog(null);
-    if (wasError) endAttempt();
+    if (wasError) attempt.end();
   };
 
   return (
     <>
-      {customAppBar('Login')}
-      <IonContent style={styles.content}>
-        <div style={styles.column}>
-          {logoImage(styles.logoHeight, styles.logoWidth)}
-          <p style={styles.intro}>Sign in now to watch movies, TV programs, live events and so much more!</p>
-          <form
-            style={styles.form}
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              void _saveForm();
-            }}
-          >
-            <FormField
-              name="emailField"
-              kind="email"
-              label="Email"
-              icon={mail}
-              value={email}
-              onChange={setEmail}
-              error={errors.email}
-            />
-            <FormField
-              name="passwordField"
-              kind="current-password"
-              label="Password"
-              icon={lockClosed}
-              value={password}
-              onChange={setPassword}
-              error={errors.password}
-              obscured={obscured}
-              end={
-                <TextControl onTap={() => setObscured(!obscured)}>{obscured ? 'Show' : 'Hide'}</TextControl>
-              }
-            />
-            <div style={forgotRowStyle}>
-              <TextControl onTap={() => setDialog({ kind: 'reset' })}>Forgot Password ?</TextControl>
-            </div>
-            <div style={styles.buttonRow}>
-              <MainButton label="SIGN IN" busy={busy} onTap={() => void _saveForm()} />
-            </div>
-          </form>
-          {registerHereText()}
+      <SignInFormPage
+        title="Login"
+        intro="Sign in now to watch movies, TV programs, live events and so much more!"
+        submitLabel="SIGN IN"
+        busy={attempt.busy}
+        onSubmit={() => void _saveForm()}
+        link={registerHereText()}
+      >
+        <FormField {...emailFieldLooks} {...fields.field('email')} />
+        <FormField
+          {...passwordFieldLooks}
+          kind="current-password"
+          {...fields.field('password')}
+          obscured={obscured}
+          end={<ShowHideControl obscured={obscured} onTap={() => setObscured(!obscured)} />}
+        />
+        <div style={forgotRowStyle}>
+          <TextControl onTap={() => setDialog({ kind: 'reset' })}>Forgot Password ?</TextControl>
         </div>
-      </IonContent>
+      </SignInFormPage>
       {dialog?.kind === 'message' ? <MessageDialog content={dialog.content} onClose={closeDialog} /> : null}
       {dialog?.kind === 'reset' ? (
         <PageDialog onDismiss={() => setDialog(null)} background={styles.dialogBackground} radius={20}>
