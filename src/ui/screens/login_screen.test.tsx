@@ -8,7 +8,7 @@ import { DEMO_MEMBER, UNVERIFIED_MEMBER } from '../../../service/demo_accounts';
 import { FetchHttpClient } from '../../platform/http';
 import { wireApi } from '../../providers/api';
 import { fieldError, fieldValue, typeInto } from '../widgets/form_test_kit';
-import { refusalToastColours } from '../widgets/sign_in_form_styles';
+import { expectErrorDialog, expectRefusal, routeNames, sendForm } from './sign_in_form_test_kit';
 import {
   renderVisitorPages,
   settle,
@@ -30,12 +30,8 @@ function loginRequests() {
   return bench.controls.requests('/api/login');
 }
 
-async function signIn(email: string, password: string) {
-  const pages = renderVisitorPages('login');
-  await typeInto('emailField', email);
-  await typeInto('passwordField', password);
-  await tap('SIGN IN');
-  return pages;
+function signIn(email: string, password: string) {
+  return sendForm('login', { emailField: email, passwordField: password }, 'SIGN IN');
 }
 
 describe('sign-in checks', () => {
@@ -71,12 +67,7 @@ describe('sign-in outcome', () => {
   it('routes an active paying member to the profile chooser, leaving the sign-in screen beneath', async () => {
     const pages = await signIn(DEMO_MEMBER.email, DEMO_MEMBER.password);
     expect(await screen.findByText('profile chooser', {}, { timeout: 5000 })).toBeInTheDocument();
-    expect(
-      pages
-        .navigator()
-        .routes()
-        .map((route) => route.settings.name),
-    ).toEqual(['login', 'multiScreen']);
+    expect(routeNames(pages)).toEqual(['login', 'multiScreen']);
     expect(bench.store.values.get('login')).toBe('true');
   });
 
@@ -106,10 +97,7 @@ describe('sign-in outcome', () => {
     await typeInto('passwordField', 'wrong-password');
     await tap('SIGN IN');
     await settle(200);
-    expect(bench.toaster.shown).toEqual([
-      { message: 'The user credentials were incorrect..!', length: 'short', colours: refusalToastColours },
-    ]);
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expectRefusal(bench.toaster, 'The user credentials were incorrect..!');
     expect(await fieldValue('emailField')).toBe(DEMO_MEMBER.email);
     expect(topRoute(pages)).toBe('login');
   });
@@ -124,8 +112,7 @@ describe('sign-in outcome', () => {
   ])('shows the error dialog for %s, busy until it is closed', async (_case, breakIt) => {
     await breakIt();
     const pages = await signIn(DEMO_MEMBER.email, DEMO_MEMBER.password);
-    const dialog = await screen.findByRole('dialog', { name: 'An error occurred!' }, { timeout: 5000 });
-    expect(dialog).toHaveTextContent('Something went wrong');
+    await expectErrorDialog();
     expect(screen.getByLabelText('Busy')).toBeInTheDocument();
     await tap('OK');
     expect(screen.queryByLabelText('Busy')).toBeNull();
@@ -156,11 +143,6 @@ describe('links', () => {
   it('"Sign Up " opens registration above the sign-in screen', async () => {
     const pages = renderVisitorPages('login');
     await tap('Sign Up');
-    expect(
-      pages
-        .navigator()
-        .routes()
-        .map((route) => route.settings.name),
-    ).toEqual(['login', 'register']);
+    expect(routeNames(pages)).toEqual(['login', 'register']);
   });
 });

@@ -7,7 +7,7 @@ import { DEMO_MEMBER } from '../../../service/demo_accounts';
 import { FetchHttpClient } from '../../platform/http';
 import { wireApi } from '../../providers/api';
 import { fieldError, fieldValue, typeInto } from '../widgets/form_test_kit';
-import { refusalToastColours } from '../widgets/sign_in_form_styles';
+import { expectErrorDialog, expectRefusal, routeNames, sendForm } from './sign_in_form_test_kit';
 import {
   renderVisitorPages,
   settle,
@@ -27,13 +27,8 @@ const bench = signInBench();
 
 const registerRequests = () => bench.controls.requests('/api/register');
 
-async function signUp(name: string, email: string, password: string) {
-  const pages = renderVisitorPages('register');
-  await typeInto('nameField', name);
-  await typeInto('emailField', email);
-  await typeInto('passwordField', password);
-  await tap('SIGN UP');
-  return pages;
+function signUp(name: string, email: string, password: string) {
+  return sendForm('register', { nameField: name, emailField: email, passwordField: password }, 'SIGN UP');
 }
 
 describe('registration checks', () => {
@@ -65,12 +60,7 @@ describe('registration outcome', () => {
   it('routes the new member to the profile chooser with the form fields as typed', async () => {
     const pages = await signUp('Robin New', ' robin@cindral.test', 'secret99');
     expect(await screen.findByText('profile chooser', {}, { timeout: 5000 })).toBeInTheDocument();
-    expect(
-      pages
-        .navigator()
-        .routes()
-        .map((route) => route.settings.name),
-    ).toEqual(['register', 'multiScreen']);
+    expect(routeNames(pages)).toEqual(['register', 'multiScreen']);
     const [sent] = await registerRequests();
     expect(sent.body?.fields).toEqual([
       ['email', ' robin@cindral.test'],
@@ -97,10 +87,7 @@ describe('registration outcome', () => {
     await prepare();
     await signUp('Somebody Else', DEMO_MEMBER.email, 'secret99');
     await settle(300);
-    expect(bench.toaster.shown).toEqual([
-      { message: 'Registration Failed..!', length: 'short', colours: refusalToastColours },
-    ]);
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expectRefusal(bench.toaster, 'Registration Failed..!');
     expect(await fieldValue('nameField')).toBe('Somebody Else');
   });
 
@@ -122,8 +109,7 @@ describe('registration outcome', () => {
   ])('shows the error dialog for %s, with the busy indicator already gone', async (_case, breakIt) => {
     await breakIt();
     const pages = await signUp('Robin New', 'robin@cindral.test', 'secret99');
-    const dialog = await screen.findByRole('dialog', { name: 'An error occurred!' }, { timeout: 5000 });
-    expect(dialog).toHaveTextContent('Something went wrong');
+    await expectErrorDialog();
     expect(screen.queryByLabelText('Busy')).toBeNull();
     expect(await fieldValue('emailField')).toBe('robin@cindral.test');
     expect(topRoute(pages)).toBe('register');
@@ -146,11 +132,6 @@ describe('links', () => {
   it('"Sign In " opens the sign-in screen above registration', async () => {
     const pages = renderVisitorPages('register');
     await tap('Sign In');
-    expect(
-      pages
-        .navigator()
-        .routes()
-        .map((route) => route.settings.name),
-    ).toEqual(['register', 'login']);
+    expect(routeNames(pages)).toEqual(['register', 'login']);
   });
 });
