@@ -1,7 +1,22 @@
 // Blog posts of the home reply, and members' comments with their replies, which blog posts and
 // catalogue titles both carry.
 
-import { JsonRecord, Table, date, decode, dynamic, int, list, text } from './codec';
+import {
+  JsonRecord,
+  Table,
+  asDate,
+  asDynamic,
+  asInt,
+  asList,
+  asText,
+  date,
+  decode,
+  dynamic,
+  int,
+  list,
+  text,
+  readDirectly,
+} from './codec';
 import type { DateTime } from './date_time';
 
 /** One reply to a comment. */
@@ -59,6 +74,32 @@ export class Comment extends JsonRecord {
     return decode(Comment, json);
   }
 }
+
+// The tables above, written out key for key: replies hold these records by the ten thousand.
+readDirectly(SubComment, (j) => {
+  const r = new SubComment();
+  r.id = asInt(j.id);
+  r.userId = asInt(j.user_id);
+  r.commentId = asInt(j.comment_id);
+  r.reply = asText(j.reply);
+  r.createdAt = asDate(j.created_at, 'strict');
+  r.updatedAt = asDate(j.updated_at, 'strict');
+  return r;
+});
+
+readDirectly(Comment, (j) => {
+  const r = new Comment();
+  r.id = asInt(j.id);
+  r.name = asText(j.name);
+  r.email = asText(j.email);
+  r.movieId = asDynamic(j.movie_id);
+  r.tvSeriesId = asDynamic(j.tv_series_id);
+  r.comment = asText(j.comment);
+  r.createdAt = asDate(j.created_at, 'strict');
+  r.updatedAt = asDate(j.updated_at, 'strict');
+  r.subcomments = asList(SubComment, j.subcomments, 'required');
+  return r;
+});
 
 /** One blog post of the home reply. */
 export class Blog extends JsonRecord {

@@ -325,6 +325,8 @@ interface ReadPlan {
 export class Table {
   private built: readonly Field[] | undefined;
   private planned: ReadPlan | undefined;
+  /** The record's reader written out key by key, where it has one (`readDirectly`). */
+  direct: ((json: Record<string, unknown>) => unknown) | null = null;
 
   constructor(
     readonly recordName: string,
@@ -386,7 +388,24 @@ function readField(kind: ReadKind, f: Field, v: unknown): unknown {
   }
 }
 
+/**
+ * A record from its JSON object: by the record's written-out reader where it has one, else (and
+ * whenever that reader fails) by walking the table, which then names the key that fails.
+ */
 export function decode<T>(cls: RecordClass<T>, json: unknown): T {
+  const direct = cls.table.direct;
+  if (direct !== null && isJsonObject(json)) {
+    try {
+      return direct(json) as T;
+    } catch {
+      // The table walk fails at the same key and says which.
+    }
+  }
+  return decodeByTable(cls, json);
+}
+
+/** A record from its JSON object by walking its table alone. */
+export function decodeByTable<T>(cls: RecordClass<T>, json: unknown): T {
   if (!isJsonObject(json)) return fail('object');
   const { keys, names, kinds, fields } = cls.table.plan;
   const out = new cls() as Record<string, unknown>;
@@ -455,4 +474,36 @@ export abstract class JsonRecord {
   [Symbol.for('nodejs.util.inspect.custom')](): string {
     return this.toString();
   }
+}
+
+// ---- written-out readers ------------------------------------------------------------------------
+// The records that a catalogue reply holds by the ten thousand (titles, seasons, episodes, links,
+// comments) have their reader written out key by key as well: named reads and stores, which the
+// engine makes far faster than the table walk's reads and stores by computed name. Such a reader
+// reads each key by its table entry's kind, in table order, with the readers below. Should it
+// fail, `decode` walks the table instead, so a failure is always described by the table.
+
+/** Makes `decode` read `cls` with `reader`, which must give what the table walk gives. */
+export function readDirectly<T>(cls: RecordClass<T>, reader: (json: Record<string, unknown>) => T): void {
+  cls.table.direct = reader;
+}
+
+export const asInt = (v: unknown): number | null =>
+  typeof v === 'number' && Number.isSafeInteger(v) ? v : readInt(v);
+export const asText = (v: unknown): string | null => (typeof v === 'string' ? v : readText(v));
+export const asTextEmptyIsNone = readTextEmptyIsNone;
+export const asDynamic = (v: unknown): unknown => (v === undefined ? null : v);
+export const asDate = readDate;
+
+export function asRecord<T>(
+  cls: RecordClass<T>,
+  v: unknown,
+  presence: Exclude<Presence, 'absentEmpty'>,
+): T | null {
+  if (v === null || v === undefined) return presence === 'required' ? fail('object') : null;
+  return decode(cls, v);
+}
+
+export function asList<T>(cls: RecordClass<T>, v: unknown, presence: Presence): T[] | null {
+  return v === null || v === undefined ? absent(presence, 'list') : decodeList(cls, v);
 }

@@ -1,7 +1,25 @@
 // One catalogue title as the service sends it: a movie, a TV series, a live channel or a radio
 // item. Its id texts are resolved into the derived lists by the catalogue state, not here.
 
-import { JsonRecord, Table, date, decode, dynamic, enumeration, int, list, record, text } from './codec';
+import {
+  JsonRecord,
+  Table,
+  asDate,
+  asDynamic,
+  asInt,
+  asList,
+  asRecord,
+  asText,
+  date,
+  decode,
+  dynamic,
+  enumeration,
+  int,
+  list,
+  record,
+  text,
+  readDirectly,
+} from './codec';
 import type { DateTime } from './date_time';
 import { EnumValue, EnumValues } from './enum_values';
 import { Comment } from './blog';
@@ -155,3 +173,59 @@ export class Datum extends JsonRecord {
     return decode(Datum, json);
   }
 }
+
+// The tables above, written out key for key: replies hold these records by the ten thousand.
+readDirectly(MovieSery, (j) => {
+  const r = new MovieSery();
+  r.id = asInt(j.id);
+  r.movieId = asInt(j.movie_id);
+  r.seriesMovieId = asText(j.series_movie_id);
+  r.createdAt = asDate(j.created_at, 'strict');
+  r.updatedAt = asDate(j.updated_at, 'strict');
+  return r;
+});
+
+readDirectly(Datum, (j) => {
+  const r = new Datum();
+  r.id = asInt(j.id);
+  r.tmdbId = asDynamic(j.tmdb_id);
+  r.title = asText(j.title);
+  r.keyword = asText(j.keyword);
+  r.description = asText(j.description);
+  r.duration = asText(j.duration);
+  r.thumbnail = asText(j.thumbnail);
+  r.poster = asText(j.poster);
+  r.audiourl = asText(j.audiourl);
+  r.tmdb = tmdbValues.lookup(j.tmdb);
+  r.fetchBy = fetchByValues.lookup(j.fetch_by);
+  r.directorId = asText(j.director_id);
+  r.actorId = asText(j.actor_id);
+  r.genreId = asText(j.genre_id);
+  r.trailerUrl = asText(j.trailer_url);
+  r.detail = asText(j.detail);
+  r.rating = asDynamic(j.rating);
+  r.maturityRating = maturityRatingValues.lookup(j.maturity_rating);
+  r.subtitle = asDynamic(j.subtitle);
+  r.subtitleList = asDynamic(j.subtitle_list);
+  r.subtitleFiles = asDynamic(j.subtitle_files);
+  r.publishYear = asDynamic(j.publish_year);
+  r.released = asDate(j.released, 'emptyTolerant');
+  r.uploadVideo = asDynamic(j.upload_video);
+  r.featured = asDynamic(j.featured);
+  r.series = asDynamic(j.series);
+  r.aLanguage = asText(j.a_language);
+  r.audioFiles = asDynamic(j.audio_files);
+  r.type = datumTypeValues.lookup(j.type);
+  r.live = asDynamic(j.live);
+  r.status = asDynamic(j.status);
+  r.createdBy = asDynamic(j.created_by);
+  r.createdAt = asDate(j.created_at, 'strict');
+  r.updatedAt = asDate(j.updated_at, 'strict');
+  r.userRating = asDynamic(j['user-rating']);
+  r.movieSeries = asList(MovieSery, j.movie_series, 'absentNone');
+  r.videoLink = asRecord(VideoLink, j.video_link, 'absentNone');
+  r.comments = asList(Comment, j.comments, 'absentNone');
+  r.episodeRuntime = asDynamic(j.episode_runtime);
+  r.seasons = asList(Season, j.seasons, 'absentNone');
+  return r;
+});

@@ -1,7 +1,23 @@
 // One episode of a season and the playable links of an episode or a movie, with the three small
 // enumerations that the title, season and episode records share.
 
-import { JsonRecord, Table, date, decode, dynamic, enumeration, int, record, text } from './codec';
+import {
+  JsonRecord,
+  Table,
+  asDate,
+  asDynamic,
+  asInt,
+  asRecord,
+  asText,
+  date,
+  decode,
+  dynamic,
+  enumeration,
+  int,
+  readDirectly,
+  record,
+  text,
+} from './codec';
 import type { DateTime } from './date_time';
 import { EnumValue, EnumValues } from './enum_values';
 
@@ -114,3 +130,44 @@ export class Episode extends JsonRecord {
     return decode(Episode, json);
   }
 }
+
+// The tables above, written out key for key: replies hold these records by the ten thousand.
+readDirectly(VideoLink, (j) => {
+  const r = new VideoLink();
+  r.id = asInt(j.id);
+  r.movieId = asDynamic(j.movie_id);
+  r.episodeId = asDynamic(j.episode_id);
+  r.uploadVideo = asDynamic(j.upload_video);
+  r.iframeurl = asText(j.iframeurl);
+  r.readyUrl = asText(j.ready_url);
+  r.url360 = asDynamic(j.url_360);
+  r.url480 = asDynamic(j.url_480);
+  r.url720 = asDynamic(j.url_720);
+  r.url1080 = asDynamic(j.url_1080);
+  r.createdAt = asDate(j.created_at, 'strict');
+  r.updatedAt = asDate(j.updated_at, 'strict');
+  return r;
+});
+
+readDirectly(Episode, (j) => {
+  const r = new Episode();
+  r.id = asInt(j.id);
+  r.seasonsId = asDynamic(j.seasons_id);
+  r.tmdbId = asText(j.tmdb_id);
+  r.thumbnail = asText(j.thumbnail);
+  r.episodeNo = asDynamic(j.episode_no);
+  r.title = asText(j.title);
+  r.tmdb = tmdbValues.lookup(j.tmdb);
+  r.duration = asDynamic(j.duration);
+  r.detail = asText(j.detail);
+  r.aLanguage = asDynamic(j.a_language);
+  r.subtitle = asDynamic(j.subtitle);
+  r.subtitleList = asDynamic(j.subtitle_list);
+  r.subtitleFiles = asDynamic(j.subtitle_files);
+  r.released = asDate(j.released, 'nullTolerant');
+  r.type = episodeTypeValues.lookup(j.type);
+  r.createdAt = asDate(j.created_at, 'strict');
+  r.updatedAt = asDate(j.updated_at, 'strict');
+  r.videoLink = asRecord(VideoLink, j.video_link, 'required');
+  return r;
+});

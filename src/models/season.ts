@@ -1,6 +1,23 @@
 // One season of a TV series with its episodes.
 
-import { JsonRecord, Table, date, decode, dynamic, enumeration, int, list, text } from './codec';
+import {
+  JsonRecord,
+  Table,
+  asDate,
+  asDynamic,
+  asInt,
+  asList,
+  asText,
+  asTextEmptyIsNone,
+  date,
+  decode,
+  dynamic,
+  enumeration,
+  int,
+  list,
+  text,
+  readDirectly,
+} from './codec';
 import type { DateTime } from './date_time';
 import { EnumValue, EnumValues } from './enum_values';
 import { Episode, type Tmdb, tmdbValues } from './episode';
@@ -64,3 +81,27 @@ export class Season extends JsonRecord {
     return decode(Season, json);
   }
 }
+
+// The tables above, written out key for key: replies hold these records by the ten thousand.
+readDirectly(Season, (j) => {
+  const r = new Season();
+  r.id = asInt(j.id);
+  r.tvSeriesId = asDynamic(j.tv_series_id);
+  r.tmdbId = asText(j.tmdb_id);
+  r.seasonNo = asDynamic(j.season_no);
+  r.tmdb = tmdbValues.lookup(j.tmdb);
+  r.publishYear = asText(j.publish_year);
+  r.thumbnail = asText(j.thumbnail);
+  r.poster = asDynamic(j.poster);
+  r.actorId = asTextEmptyIsNone(j.actor_id);
+  r.aLanguage = asDynamic(j.a_language);
+  r.subtitle = asDynamic(j.subtitle);
+  r.subtitleList = asDynamic(j.subtitle_list);
+  r.detail = asText(j.detail);
+  r.featured = asDynamic(j.featured);
+  r.type = seasonTypeValues.lookup(j.type);
+  r.createdAt = asDate(j.created_at, 'strict');
+  r.updatedAt = asDate(j.updated_at, 'strict');
+  r.episodes = asList(Episode, j.episodes, 'absentNone');
+  return r;
+});
