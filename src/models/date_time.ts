@@ -6,6 +6,10 @@ const GRAMMAR =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?(?: ?([zZ])| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
 const MS_PER_DAY = 86400000;
+// The parts of `DateTime.flags`.
+const MICROSECONDS = 1023;
+const IS_UTC = 1024;
+const PLACED = 2048;
 
 export class DateTime {
   // The instant is held as whole days since the epoch and the milliseconds into that day. Both
@@ -14,28 +18,34 @@ export class DateTime {
   // thousands of dates.
   //
   // A local wall-clock time read from text is placed in the time zone when its instant is first
-  // needed: until then (`placed` false) the two counts hold the wall-clock reading as if it were
+  // needed: until then (`PLACED` unset) the two counts hold the wall-clock reading as if it were
   // UTC. Placing it costs a platform call per date, and most dates of a catalogue are never shown.
   //
-  // Set by the constructor alone (no field initialisers), so that making a date is five stores.
+  // Set by the constructor alone (no field initialisers), and only three of them: a catalogue
+  // reply brings more dates than any other kind of value. The microseconds and the two flags
+  // share one small integer (`flags`).
   declare private epochDay: number;
   declare private msOfDay: number;
-  declare private placed: boolean;
-  /** Microseconds past `epochMs`, 0 to 999. */
-  declare readonly microsecond: number;
-  declare readonly isUtc: boolean;
+  declare private flags: number;
 
   private constructor(epochDay: number, msOfDay: number, microsecond: number, isUtc: boolean, placed = true) {
     this.epochDay = epochDay;
     this.msOfDay = msOfDay;
-    this.placed = placed;
-    this.microsecond = microsecond;
-    this.isUtc = isUtc;
+    this.flags = microsecond | (isUtc ? IS_UTC : 0) | (placed ? PLACED : 0);
+  }
+
+  /** Microseconds past `epochMs`, 0 to 999. */
+  get microsecond(): number {
+    return this.flags & MICROSECONDS;
+  }
+
+  get isUtc(): boolean {
+    return (this.flags & IS_UTC) !== 0;
   }
 
   /** Milliseconds since the epoch (the instant this value names). */
   get epochMs(): number {
-    if (!this.placed) this.place();
+    if ((this.flags & PLACED) === 0) this.place();
     return this.epochDay * MS_PER_DAY + this.msOfDay;
   }
 
@@ -47,7 +57,7 @@ export class DateTime {
     const epochDay = Math.floor(epochMs / MS_PER_DAY);
     this.epochDay = epochDay;
     this.msOfDay = epochMs - epochDay * MS_PER_DAY;
-    this.placed = true;
+    this.flags |= PLACED;
   }
 
   private static at(epochMs: number, microsecond: number, isUtc: boolean): DateTime {
