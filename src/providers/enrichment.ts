@@ -162,9 +162,47 @@ export class MasterLookup {
 
 // ---- the enrichment rule ------------------------------------------------------------------------
 
+// The id parts that are plain numbers ("17", not "017" or " 17"), one text per number: the same
+// ids recur in every copy of every title, and each copy's id lists are new lists of the texts.
+// Kept for as many numbers as master lists plausibly hold; beyond that each part is a text of its own.
+const numberTexts = new Map<number, string>();
+const MAX_NUMBER_TEXTS = 65536;
+const COMMA = 44;
+const ZERO = 48;
+
+function numberText(n: number): string {
+  let known = numberTexts.get(n);
+  if (known === undefined) {
+    known = String(n);
+    if (numberTexts.size < MAX_NUMBER_TEXTS) numberTexts.set(n, known);
+  }
+  return known;
+}
+
 /** The id parts of an id text: split at every ",", nothing trimmed, empty parts kept. */
 export function idParts(text: string | null): string[] {
-  return text === null ? [] : text.split(',');
+  if (text === null) return [];
+  let count = 1;
+  for (let i = text.indexOf(','); i >= 0; i = text.indexOf(',', i + 1)) count++;
+  // Made at its exact size: a list grown by pushing keeps spare room.
+  const parts = new Array<string>(count);
+  let start = 0;
+  for (let k = 0; k < count; k++) {
+    let end = start;
+    let n = 0;
+    // Up to nine digits, without a leading zero unless the part is "0".
+    let plain = true;
+    for (; end < text.length; end++) {
+      const c = text.charCodeAt(end);
+      if (c === COMMA) break;
+      const digit = c - ZERO;
+      if (digit < 0 || digit > 9 || end - start >= 9 || (n === 0 && end > start)) plain = false;
+      else n = n * 10 + digit;
+    }
+    parts[k] = plain && end > start ? numberText(n) : text.slice(start, end);
+    start = end + 1;
+  }
+  return parts;
 }
 
 /** A season's cast ids: there an empty text lists nobody. */
