@@ -164,19 +164,16 @@ export class MasterLookup {
 
 // The id parts that are plain numbers ("17", not "017" or " 17"), one text per number: the same
 // ids recur in every copy of every title, and each copy's id lists are new lists of the texts.
-// Kept for as many numbers as master lists plausibly hold; beyond that each part is a text of its own.
-const numberTexts = new Map<number, string>();
-const MAX_NUMBER_TEXTS = 65536;
+// Numbers below this limit (far more than master lists hold) keep their text here; a part naming
+// a larger number is a text of its own.
+const NUMBER_TEXTS_LIMIT = 65536;
+const numberTexts: (string | undefined)[] = new Array<string | undefined>(NUMBER_TEXTS_LIMIT).fill(undefined);
 const COMMA = 44;
 const ZERO = 48;
 
 function numberText(n: number): string {
-  let known = numberTexts.get(n);
-  if (known === undefined) {
-    known = String(n);
-    if (numberTexts.size < MAX_NUMBER_TEXTS) numberTexts.set(n, known);
-  }
-  return known;
+  if (n >= NUMBER_TEXTS_LIMIT) return String(n);
+  return (numberTexts[n] ??= String(n));
 }
 
 /** The id parts of an id text: split at every ",", nothing trimmed, empty parts kept. */
