@@ -2,6 +2,7 @@
 import { runDecodeBench } from './decode_bench';
 import { runDetailBench } from './detail_bench';
 import { runEnrichmentBench } from './enrichment_bench';
+import { runEnrichmentBrowserBench } from './enrichment_browser_bench';
 import { runFirstLoadBench } from './first_load_bench';
 import { runGridBench } from './grid_bench';
 import { runPlayerBench } from './player_bench';
@@ -15,6 +16,7 @@ interface Bench {
 const benches: readonly Bench[] = [
   { name: 'decode /api/movietv', run: () => runDecodeBench() },
   { name: 'catalogue load', run: () => runEnrichmentBench() },
+  { name: 'catalogue load, Chromium', run: () => runEnrichmentBrowserBench() },
   { name: 'first-load JS', run: () => runFirstLoadBench() },
   { name: 'series detail page, 5,000 titles', run: () => runDetailBench() },
   { name: 'View All grid, 5,000 titles', run: () => runGridBench() },
