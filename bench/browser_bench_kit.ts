@@ -63,6 +63,14 @@ async function buildAndServe(
   }
 }
 
+/** Debian's Chromium with `args`, kept from doing background work of its own. */
+export function launchBenchBrowser(args: readonly string[]): Promise<Browser> {
+  return chromium.launch({
+    executablePath: config.use?.launchOptions?.executablePath,
+    args: [...args, '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+}
+
 export async function startBrowserBench(options: BrowserBenchOptions): Promise<BrowserBench> {
   const service = createService({ demoToken: DEFAULT_DEMO_TOKEN });
   let outDir: string | null = null;
@@ -78,15 +86,7 @@ export async function startBrowserBench(options: BrowserBenchOptions): Promise<B
   try {
     const serviceUrl = await service.listen({ host: SERVICE_HOST, port: 0 });
     outDir = mkdtempSync(join(tmpdir(), `cindral-${options.name}-bench-`));
-    browser = await chromium.launch({
-      executablePath: config.use?.launchOptions?.executablePath,
-      args: [
-        ...(options.browserArgs ?? []),
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-      ],
-    });
+    browser = await launchBenchBrowser(options.browserArgs ?? []);
     const served = await buildAndServe(outDir, serviceUrl, options.serve);
     app = served;
     options.prepare?.(service, serviceUrl);

@@ -8,9 +8,9 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { build } from 'vite';
-import config from '../playwright.config';
+import { launchBenchBrowser } from './browser_bench_kit';
 import { type EnrichmentBenchResult, formatEnrichmentBench } from './enrichment_bench';
 
 const here = (file: string): string => fileURLToPath(new URL(file, import.meta.url));
@@ -30,10 +30,7 @@ export async function runEnrichmentBrowserBench(): Promise<EnrichmentBenchResult
         lib: { entry: here('./enrichment_in_page.ts'), formats: ['es'], fileName: () => 'bench.js' },
       },
     });
-    browser = await chromium.launch({
-      executablePath: config.use?.launchOptions?.executablePath,
-      args: ['--js-flags=--expose-gc', '--enable-precise-memory-info', '--disable-background-networking'],
-    });
+    browser = await launchBenchBrowser(['--js-flags=--expose-gc', '--enable-precise-memory-info']);
     const page = await browser.newPage();
     await page.goto('about:blank');
     // The heap figures read the page's heap where the bench reads Node's.

@@ -204,7 +204,7 @@ export function idParts(text: string | null): string[] {
 
 /** A season's cast ids: there an empty text lists nobody. */
 export function seasonIdParts(text: string | null): string[] {
-  return text === null || text === '' ? [] : text.split(',');
+  return text === '' ? [] : idParts(text);
 }
 
 /** Fills the six derived lists of `title` from its own id texts, each a new list. */
