@@ -1,6 +1,6 @@
 // The app's lifecycle as a phone reports it: inactive and paused when it leaves the foreground,
 // resumed when it comes back, detached when it goes away.
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 export type AppLifecycleState = 'inactive' | 'paused' | 'resumed' | 'detached';
 
@@ -111,5 +111,6 @@ export function useAppLifecycle(observer: LifecycleObserver): void {
   useLayoutEffect(() => {
     latest.current = observer;
   });
-  useEffect(() => appLifecycle().addObserver((state) => latest.current(state)), []);
+  // Registered at commit, not after paint: the app may leave the foreground as soon as it is shown.
+  useLayoutEffect(() => appLifecycle().addObserver((state) => latest.current(state)), []);
 }

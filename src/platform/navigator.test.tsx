@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingAppExit, setAppExit } from './app_exit';
 import {
@@ -60,7 +60,24 @@ function named(kind: RouteKind = 'standard', guarded = false): RouteFactory {
     );
 }
 
+/** A press of the back button that comes as soon as the page is in the document. */
+function PressOnShow() {
+  useLayoutEffect(() => backButton.press(), []);
+  return null;
+}
+
+/** A guarded screen with code of its own, pressed on as soon as it is shown. */
+const GuardedPressedLater = lazyScreen(() =>
+  Promise.resolve(() => (
+    <>
+      <GuardedPage label="guardedPressed" />
+      <PressOnShow />
+    </>
+  )),
+);
+
 const routes: Record<string, RouteFactory> = {
+  guardedPressed: (settings) => pageRoute(() => <GuardedPressedLater />, { settings }),
   a: named(),
   b: named(),
   c: named(),
@@ -306,6 +323,22 @@ describe('PageNavigator: system back button', () => {
     });
     expect(popped).toBe(false);
     expect(appExit.exits).toBe(0);
+  });
+
+  it('has the guard in place for a press that comes as soon as a loaded screen is shown', async () => {
+    renderNavigator();
+    guardAnswers = [false];
+    // Outside act, so that React commits and runs the effects after paint as a browser would.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      void nav.pushNamed('guardedPressed');
+      for (let i = 0; i < 100 && guardCalls === 0; i += 1) await new Promise((r) => setTimeout(r, 20));
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+    expect(guardCalls).toBe(1);
+    expect(stackNames()).toEqual(['a', 'guardedPressed']);
   });
 
   it('stops listening when the navigator unmounts', () => {

@@ -95,7 +95,8 @@ export function PageNavigator({
   const snapshot = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
 
   // A nested navigator takes the system back press before the page that holds it.
-  useEffect(() => parentPage?.entry.addChild(() => stack.handleSystemBack()), [parentPage, stack]);
+  // Registered at commit, not after paint: a back press may come as soon as the page is shown.
+  useLayoutEffect(() => parentPage?.entry.addChild(() => stack.handleSystemBack()), [parentPage, stack]);
 
   useEffect(() => {
     if (parentPage !== null || backButton === undefined) return;
@@ -240,7 +241,8 @@ export function useBackGuard(guard: BackGuard): void {
   useLayoutEffect(() => {
     latest.current = guard;
   });
-  useEffect(() => entry.addGuard(() => latest.current()), [entry]);
+  // Registered at commit, not after paint: a back press may come as soon as the page is shown.
+  useLayoutEffect(() => entry.addGuard(() => latest.current()), [entry]);
 }
 
 function usePage(): PageContextValue {
