@@ -169,7 +169,7 @@ describe('seasons', () => {
     expect(await episodeNames(below)).toEqual(['Play Abschied', 'Play Heimkehr']);
 
     // "Customers also watched" opens the other series on its own first season.
-    fireEvent.click(within(below).getByRole('button', { name: 'Tokyo Nights' }));
+    fireEvent.click(await within(below).findByRole('button', { name: 'Tokyo Nights' }));
     await waitFor(() =>
       expect(document.querySelectorAll('.ion-page[data-route="videoDetail"]')).toHaveLength(2),
     );
