@@ -1,6 +1,7 @@
 // For component tests of the catalogue screens: titles and cast members made in a line, and the
 // app's own route table under a navigator whose virtualised lists draw as if on a tall phone.
 import { act, waitFor, within } from '@testing-library/react';
+import { expect } from 'vitest';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { Datum } from '../../models/datum';
 import { DatumType } from '../../models/episode';
@@ -85,6 +86,9 @@ export async function topPage(route: string): Promise<HTMLElement> {
 /** The cells of the grid on a page, row by row, as the labels of their tap targets. */
 export async function gridRows(page: HTMLElement): Promise<string[][]> {
   const grid = await within(page).findByRole('grid');
+  // The grid draws its rows once it has measured itself, which may be after it is in the page.
+  if (Number(grid.getAttribute('aria-rowcount')) > 0)
+    await waitFor(() => expect(within(grid).queryAllByRole('row').length).toBeGreaterThan(0));
   return within(grid)
     .queryAllByRole('row')
     .map((row) =>
