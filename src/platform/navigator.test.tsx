@@ -77,12 +77,12 @@ const GuardedPressedLater = lazyScreen(() =>
 );
 
 const routes: Record<string, RouteFactory> = {
-  guardedPressed: (settings) => pageRoute(() => <GuardedPressedLater />, { settings }),
   a: named(),
   b: named(),
   c: named(),
   slide: named('slideIn'),
   guarded: named('standard', true),
+  guardedPressed: (settings) => pageRoute(() => <GuardedPressedLater />, { settings }),
 };
 
 let appExit: RecordingAppExit;
