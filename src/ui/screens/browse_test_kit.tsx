@@ -34,7 +34,7 @@ export interface BrowsePages extends PagesUnderTest {
   readonly open: (name: string, args?: unknown) => Promise<void>;
 }
 
-/** The route table's screens over a blank "start" page; lists draw `rows` rows of 100 px. */
+/** The route table's screens over a blank "start" page, the detail page a stand-in; lists draw `rows` rows of 100 px. */
 export function renderBrowse(registry = new StateRegistry(), rows = 20): BrowsePages {
   const tall = { viewportHeight: rows * 100, itemHeight: 100 };
   const fromTable: RouteFactory = (settings) => {
@@ -52,9 +52,13 @@ export function renderBrowse(registry = new StateRegistry(), rows = 20): BrowseP
     'actorsGrid',
     'actorMoviesGrid',
     'actorScreen',
-    'videoDetail',
   ];
-  const routes: Record<string, RouteFactory> = { start: testRoute(() => <p>start</p>) };
+  // The tests check what a tap opens the detail page with; the page itself has tests of its own and
+  // needs the service wired.
+  const routes: Record<string, RouteFactory> = {
+    start: testRoute(() => <p>start</p>),
+    videoDetail: testRoute(() => <p>detail</p>),
+  };
   for (const name of names) routes[name] = fromTable;
   const pages = renderPages(routes, 'start', registry);
   const pushed: Array<[string, unknown]> = [];
