@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { readSettings } from './src/common/settings.js';
+import { readSettings } from './src/config/settings.js';
 import { contentSecurityPolicy } from './scripts/content_security_policy.js';
 
 const cspMarker = '<!-- content-security-policy -->';

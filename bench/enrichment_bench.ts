@@ -8,16 +8,16 @@
 // Without --expose-gc the timings still run; the memory figures are then left out (NaN).
 
 import { pathToFileURL } from 'node:url';
-import { app, setStorage } from '../src/common/global';
+import { app, setStorage } from '../src/state/global';
 import type { Datum } from '../src/models/datum';
 import { RecordingHttpClient, jsonReply, readText, type HttpReply } from '../src/platform/http';
 import { StateRegistry } from '../src/platform/notifier';
 import { MemorySecureStore } from '../src/platform/secure_store';
-import { wireApi } from '../src/providers/api';
-import { registryContext } from '../src/providers/context';
-import { MainProvider } from '../src/providers/main_provider';
-import { MenuDataProvider } from '../src/providers/menu_data_provider';
-import { MovieTVProvider } from '../src/providers/movie_tv_provider';
+import { wireApi } from '../src/state/api';
+import { registryContext } from '../src/state/context';
+import { MainProvider } from '../src/state/main_provider';
+import { MenuDataProvider } from '../src/state/menu_data_provider';
+import { MovieTVProvider } from '../src/state/movie_tv_provider';
 import { MovieTv, MenuByCategory } from '../src/models/catalogue';
 import { Datum as DatumRecord } from '../src/models/datum';
 import { generateMovieTvReply } from './decode_bench';

@@ -6,9 +6,9 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { setStorage, storage } from './common/global';
-import { settings } from './common/settings';
-import { MyApp } from './my_app';
+import { setStorage, storage } from './state/global';
+import { settings } from './config/settings';
+import { MyApp } from './app/my_app';
 import { PlatformAppExit, setAppExit } from './platform/app_exit';
 import { IndexedDbDatabaseFiles } from './platform/database_files';
 import { setDocumentsFolder, WebDocumentsFolder } from './platform/documents_folder';
@@ -18,11 +18,11 @@ import { setSystemBackButton, WebSystemBackButton } from './platform/navigator_b
 import { LocalPushService, setPushService, setPushTokenSource, WebPushTokenSource } from './platform/push';
 import { createWebSecureStore } from './platform/secure_store';
 import { platformSystemBars } from './platform/system_bars';
-import { wireApi } from './providers/api';
-import { failureText } from './providers/failure_text';
-import { DatabaseCreator } from './services/repository/database_creator';
-import { loadBrowserSqlEngine } from './services/repository/sql_engine';
-import { startUp } from './startup';
+import { wireApi } from './state/api';
+import { failureText } from './state/failure_text';
+import { DatabaseCreator } from './features/downloads/database_creator';
+import { loadBrowserSqlEngine } from './platform/sql_engine';
+import { startUp } from './app/startup';
 
 function main(): void {
   // The toolkit is ready before any platform service is called.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ActorMoviesDetails, Actormovie } from './actor_movies';
 import { Actor } from './main_lists';
-import { decodeFailure } from './test_failure';
+import { decodeFailure } from '../testing/test_failure';
 
 const stamp = '2023-02-14T09:31:07.000000Z';
 const actor = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Blog, Comment, SubComment } from './blog';
-import { decodeFailure } from './test_failure';
+import { decodeFailure } from '../testing/test_failure';
 
 const stamp = '2024-01-05T21:14:09.000000Z';
 const reply = {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Menu, MenuByCategory, MenuModel, MovieTv, Slider, SliderModel, TopMoviesTv } from './catalogue';
 import { Datum } from './datum';
 import { Auth } from './main_lists';
-import { decodeFailure } from './test_failure';
+import { decodeFailure } from '../testing/test_failure';
 
 const stamp = '2024-01-01T09:00:00.000000Z';
 const titleOf = (id: number) => ({

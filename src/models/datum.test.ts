@@ -3,7 +3,7 @@ import { Comment } from './blog';
 import { Datum, FetchBy, MaturityRating, MovieSery, fetchByValues, maturityRatingValues } from './datum';
 import { DatumType, Tmdb, VideoLink } from './episode';
 import { Season } from './season';
-import { decodeFailure } from './test_failure';
+import { decodeFailure } from '../testing/test_failure';
 
 const stamp = '2023-02-14T09:31:07.000000Z';
 const link = {

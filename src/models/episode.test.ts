@@ -8,7 +8,7 @@ import {
   datumTypeValues,
   episodeTypeValues,
 } from './episode';
-import { decodeFailure } from './test_failure';
+import { decodeFailure } from '../testing/test_failure';
 
 const stamp = '2023-02-14T09:31:07.000000Z';
 const link = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Actor, Audio, Auth, Director, Genre, GenreModel } from './main_lists';
-import { decodeFailure } from './test_failure';
+import { decodeFailure } from '../testing/test_failure';
 
 const stamp = '2022-10-03T10:15:00.000000Z';
 const auth = {

@@ -3,7 +3,7 @@ import { Episode, Tmdb } from './episode';
 import { Actor } from './main_lists';
 import { Season, SeasonType, seasonTypeValues } from './season';
 import { SlotList } from './slot_list';
-import { decodeFailure } from './test_failure';
+import { decodeFailure } from '../testing/test_failure';
 
 const stamp = '2020-01-02T11:30:00.000000Z';
 const link = {

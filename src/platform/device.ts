@@ -1,5 +1,5 @@
 // Which phone system the app runs on. The build names it (VITE_OS_KIND); tests may pin it.
-import { settings, type OsKind } from '../common/settings';
+import { settings, type OsKind } from '../config/settings';
 
 let pinned: OsKind | null = null;
 

@@ -1,0 +1,47 @@
+// Reports a play to the member's watch history. Nobody waits for a report: the player opens at
+// once, and a failed report stays inside it, since the member has nothing to do about it.
+import { pathSegment } from '../../platform/http';
+import { globalBearer, LoadError, send } from '../../state/api';
+
+/**
+ * A play reported to the watch history: the header sends GET with "M" or "T", the episode rows POST
+ * with "M" or "S"; the id is always the title's, never an episode's.
+ */
+export interface WatchHistoryReport {
+  readonly method: 'GET' | 'POST';
+  readonly letter: 'M' | 'T' | 'S';
+  readonly id: number | null;
+}
+
+export const watchHistoryFailureText = "can't added to history";
+
+/** "/api/addwatchhistory/<letter>/<id>" with only "authorization"; a POST carries no body. */
+export async function sendWatchHistoryReport(report: WatchHistoryReport): Promise<number> {
+  const reply = await send({
+    method: report.method,
+    endpoint: `addwatchhistory/${report.letter}/${pathSegment(String(report.id))}`,
+    headers: [globalBearer()],
+  });
+  if (reply.status !== 200) throw new LoadError(watchHistoryFailureText, reply.status);
+  return reply.status;
+}
+
+/** The header's report: GET with "M" for a movie and "T" for any other title. */
+export function addHeaderWatchHistory(type: 'M' | 'T', id: number | null): Promise<number> {
+  return sendWatchHistoryReport({ method: 'GET', letter: type, id });
+}
+
+/** The episode rows' report: POST with "M" for a movie page and "S" for a series. */
+export function addEpisodeWatchHistory(type: 'M' | 'S', id: number | null): Promise<number> {
+  return sendWatchHistoryReport({ method: 'POST', letter: type, id });
+}
+
+/** Starts a report without waiting for it; its outcome changes nothing on screen. */
+export function startWatchHistoryReport(report: WatchHistoryReport): void {
+  sendWatchHistoryReport(report).then(
+    (status) => {
+      if (report.method === 'POST') console.info('addwatchhistory', status);
+    },
+    () => undefined,
+  );
+}

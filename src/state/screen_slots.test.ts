@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { app } from './global';
+import { ScreenProfile } from '../models/screen_profile';
+import { jsonReply, textReply } from '../platform/http';
+import { failureOf, fixture, loaderBench, type LoaderBench } from '../testing/loader_test_kit';
+import { getAllScreens, SCREENS_FAILED } from './screen_slots';
+
+let bench: LoaderBench;
+let redraws: number;
+
+function slotVariables() {
+  return {
+    names: [app.screen1, app.screen2, app.screen3, app.screen4],
+    used: [app.screenUsed1, app.screenUsed2, app.screenUsed3, app.screenUsed4],
+    list: app.screenList,
+  };
+}
+
+beforeEach(() => {
+  bench = loaderBench({ login: 'true', authToken: 'stored', activeScreen: 'Kids' });
+  app.authToken = 'access-9';
+  redraws = 0;
+  app.screen1 = app.screen2 = app.screen3 = app.screen4 = 'earlier';
+  app.screenUsed1 = app.screenUsed2 = app.screenUsed3 = app.screenUsed4 = 'YES';
+  app.screenList = [];
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const load = () => getAllScreens(bench.context, () => void redraws++);
+
+describe('loading the profile slots', () => {
+  it('asks with the in-memory token and takes the demo reply, defaults for slots without names', async () => {
+    bench.http.reply(jsonReply(fixture('showscreens.json')));
+    await load();
+    const request = bench.http.requests[0];
+    expect(request.url).toBe('https://service.test/api/showscreens');
+    expect(request.headers).toEqual([
+      ['authorization', 'Bearer access-9'],
+      ['Accept', 'application/json'],
+    ]);
+    expect(slotVariables()).toEqual({
+      names: ['Alex', 'Kids', 'Screen3', 'Screen4'],
+      used: ['NO', 'NO', null, null],
+      list: [
+        new ScreenProfile(0, 'Alex', 'NO'),
+        new ScreenProfile(1, 'Kids', 'NO'),
+        new ScreenProfile(2, 'Screen3', null),
+        new ScreenProfile(3, 'Screen4', null),
+      ],
+    });
+    expect(redraws).toBe(1);
+  });
+
+  it('names a slot whose name is missing or null after its number; in-use values stay absent', async () => {
+    bench.http.reply(
+      jsonReply({ screen: { screen1: 'Ma', screen2: null, screen_2_used: 'YES' }, activescreen: 'x' }),
+    );
+    await load();
+    expect(slotVariables().names).toEqual(['Ma', 'Screen2', 'Screen3', 'Screen4']);
+    expect(slotVariables().used).toEqual([null, 'YES', null, null]);
+  });
+
+  it('keeps names and in-use values sent as numbers in their text form', async () => {
+    bench.http.reply(jsonReply({ screen: { screen1: 7, screen_1_used: 1 } }));
+    await load();
+    expect(app.screenList[0]).toEqual(new ScreenProfile(0, '7', '1'));
+  });
+
+  it('clears the secure store and opens sign-in on 401, keeping the slots', async () => {
+    bench.http.reply(jsonReply({ message: 'Unauthenticated.' }, 401));
+    await load();
+    await Promise.resolve();
+    expect(bench.store.values.size).toBe(0);
+    expect(bench.pushed).toEqual(['login']);
+    expect(slotVariables().names).toEqual(['earlier', 'earlier', 'earlier', 'earlier']);
+  });
+
+  it.each([
+    ['any other status', jsonReply(fixture('showscreens.json'), 500), SCREENS_FAILED],
+    ['a reply without a "screen" object', jsonReply({ screens: [] }), SCREENS_FAILED],
+    ['a reply that is not JSON', textReply('<html>'), 'Reply is not valid JSON'],
+  ])('fails on %s and leaves the slots as they were', async (_case, reply, text) => {
+    bench.http.reply(reply);
+    expect((await failureOf(load())).message).toBe(text);
+    expect(slotVariables().names).toEqual(['earlier', 'earlier', 'earlier', 'earlier']);
+    expect(app.screenList).toEqual([]);
+    expect(bench.pushed).toEqual([]);
+    expect(redraws).toBe(0);
+  });
+});

@@ -1,0 +1,68 @@
+// The four viewing-profile slots from "/api/showscreens": their names and in-use values, kept in the
+// app-wide variables. Start-up and the profile chooser load them the same way.
+import { app, storage } from './global';
+import { ScreenProfile } from '../models/screen_profile';
+import { replyJsonObject } from '../platform/http';
+import { ACCEPT_JSON, LoadError, globalBearer, send } from './api';
+import type { LoaderContext } from './context';
+import { failureText } from './failure_text';
+
+export const SCREENS_FAILED = "Can't get screens data";
+
+const SLOTS = [1, 2, 3, 4] as const;
+
+/** A slot value as text: null for none; a value the service sent in another form, in its text form. */
+function textOrNull(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  return typeof value === 'string' ? value : String(value);
+}
+
+export interface ScreenSlots {
+  readonly names: readonly [string, string, string, string];
+  readonly used: readonly [string | null, string | null, string | null, string | null];
+}
+
+/**
+ * The slots of a showscreens reply. A reply without a "screen" object is not one the app can read:
+ * it fails, so that the slots of an earlier load stay as they were.
+ */
+export function readScreenSlots(reply: Record<string, unknown>): ScreenSlots {
+  const screen = reply.screen;
+  if (typeof screen !== 'object' || screen === null || Array.isArray(screen)) {
+    throw new LoadError(SCREENS_FAILED, 200);
+  }
+  const fields = screen as Record<string, unknown>;
+  const names = SLOTS.map((slot) => textOrNull(fields[`screen${slot}`]) ?? `Screen${slot}`);
+  const used = SLOTS.map((slot) => textOrNull(fields[`screen_${slot}_used`]));
+  return {
+    names: [names[0], names[1], names[2], names[3]],
+    used: [used[0], used[1], used[2], used[3]],
+  };
+}
+
+/** Puts the slots into the app-wide variables, the list of four records included, all at once. */
+export function keepScreenSlots(slots: ScreenSlots): void {
+  [app.screen1, app.screen2, app.screen3, app.screen4] = slots.names;
+  [app.screenUsed1, app.screenUsed2, app.screenUsed3, app.screenUsed4] = slots.used;
+  app.screenList = SLOTS.map(
+    (slot, index) => new ScreenProfile(index, slots.names[index], slots.used[index]),
+  );
+}
+
+/**
+ * Loads the slots. A 401 means the service no longer knows this member: the secure store is cleared
+ * (without waiting) and the sign-in screen opens. `redraw` runs once the slots are kept.
+ */
+export async function getAllScreens(context: LoaderContext, redraw: () => void = () => {}): Promise<void> {
+  const reply = await send({ endpoint: 'showscreens', headers: [globalBearer(), ACCEPT_JSON] });
+  if (reply.status === 401) {
+    storage()
+      .deleteAll()
+      .catch((error: unknown) => console.warn('secure store was not cleared:', failureText(error)));
+    context.pushNamed('login');
+    return;
+  }
+  if (reply.status !== 200) throw new LoadError(SCREENS_FAILED, reply.status);
+  keepScreenSlots(readScreenSlots(replyJsonObject(reply)));
+  redraw();
+}

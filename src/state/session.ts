@@ -1,0 +1,27 @@
+// Ending the member's session: what a rejected token, a failed sign-in and sign-out have in common.
+import { app, storage } from './global';
+import type { StateClass } from '../platform/notifier';
+import type { LoaderContext } from './context';
+
+/** A state object that holds something of the signed-in member and can go back to its initial values. */
+export interface MemberState {
+  resetMemberState(): void;
+}
+
+// Sign-in itself ends the session when its loads fail, so this file cannot import the state classes
+// without a cycle; each of them enrols here instead, next to its definition.
+const memberStates = new Set<StateClass<MemberState>>();
+
+export function holdsMemberState(cls: StateClass<MemberState>): void {
+  memberStates.add(cls);
+}
+
+/**
+ * Signs the member out of this device: the in-memory token and every enrolled state object are reset
+ * at once, then the secure store is emptied. Requests after it carry "Bearer null".
+ */
+export async function clearSession(context: Pick<LoaderContext, 'lookup'>): Promise<void> {
+  app.authToken = null;
+  for (const cls of memberStates) context.lookup(cls).resetMemberState();
+  await storage().deleteAll();
+}
