@@ -11,7 +11,7 @@ import type { PlayerMovieProps } from './players/player';
 import type { PlayerEpisodeProps } from './players/player_episodes';
 import type { PlayerMovieTrailerProps } from './players/player_movie_trailer';
 import type { TrailerCustomPlayerProps } from './players/trailer_cus_player';
-import { loadedOnUse } from '../catalogue/browse_screens';
+import { loadedOnUse } from '../../ui/loaded_on_use';
 
 function onUse<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   return loadedOnUse(load).Screen;
