@@ -7,15 +7,9 @@ import { RecordingAppExit, setAppExit } from '../platform/app_exit';
 import { useBackGuard } from '../platform/navigator';
 import { RecordingToaster, setToaster } from '../platform/toast';
 import { MyBottomNavigationBarArgs } from '../routes/route_arguments';
-import { OnBackPress } from '../ui/back_press';
+import { OnBackPress, onWillPopS } from '../ui/back_press';
 import { renderPages, testRoute } from '../testing/page_test_kit';
-import {
-  _widgetOptions,
-  HomeShell,
-  MyBottomNavigationBar,
-  onWillPopS,
-  type TabItem,
-} from './bottom_navigations_bar';
+import { _widgetOptions, HomeShell, MyBottomNavigationBar, type TabItem } from './bottom_navigations_bar';
 
 let appExit: RecordingAppExit;
 let toaster: RecordingToaster;

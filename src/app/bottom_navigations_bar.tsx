@@ -7,13 +7,8 @@ import { osKind } from '../platform/device';
 import { useBackGuard } from '../platform/navigator';
 import { lazyScreen } from '../platform/navigator_route';
 import type { MyBottomNavigationBarArgs } from '../routes/route_arguments';
-import { exitOnSecondPress } from '../ui/back_press';
+import { onWillPopS } from '../ui/back_press';
 import { LazySearchScreen } from '../features/catalogue/browse_screens';
-
-/** The back guard of the home shell, the login home and the profile chooser. */
-export function onWillPopS(): Promise<boolean> {
-  return exitOnSecondPress();
-}
 
 type TabScreen = ComponentType | LazyExoticComponent<ComponentType>;
 

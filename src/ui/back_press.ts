@@ -25,6 +25,11 @@ export function exitOnSecondPress(): Promise<boolean> {
   return Promise.resolve(false);
 }
 
+/** The back guard of the home shell, the login home and the profile chooser. */
+export function onWillPopS(): Promise<boolean> {
+  return exitOnSecondPress();
+}
+
 export class OnBackPress {
   /** The home tab's guard. */
   static onWillPopS(this: void): Promise<boolean> {

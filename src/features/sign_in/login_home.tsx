@@ -14,7 +14,7 @@ import { logoImage } from '../../ui/logo';
 import { ServiceHtml } from '../../ui/service_html';
 import { diagonalGradient } from './diagonal_gradient';
 import { imageFolders, pictureUrl } from '../../ui/image_folders';
-import { onWillPopS } from '../../app/bottom_navigations_bar';
+import { onWillPopS } from '../../ui/back_press';
 
 /**
  * The intro slides' own last back press. It is not the app-wide one of the double-press exit guard:
