@@ -8,7 +8,6 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { app } from '../../src/state/global';
 import { argb } from '../../src/plyra/argb';
 import { Plyra, PlyraController, PlyraProgressColors } from '../../src/plyra/plyra_player';
 import { pinOsKindForTests } from '../../src/platform/device';
@@ -97,6 +96,7 @@ function PlayerPage({ video }: { video: VideoPlayerController }) {
           backgroundColor: argb(0x99ffffff),
         }),
         placeholder: <div style={{ width: '100%', height: '100%', background: 'black' }} />,
+        title: params.get('title'),
       }),
   );
   return (
@@ -118,7 +118,6 @@ function playerHarness(): void {
   const os = params.get('os') === 'ios' ? 'ios' : 'android';
   pinOsKindForTests(os);
   setupIonicReact({ mode: os === 'ios' ? 'ios' : 'md' });
-  app.playerTitle = params.get('title');
   const video = createVideoController(networkSource(params.get('src') ?? ''));
   const routes = { home: () => pageRoute(() => <Home video={video} />, { settings: { name: 'home' } }) };
   createRoot(document.getElementById('root') as HTMLElement).render(

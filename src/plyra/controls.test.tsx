@@ -4,7 +4,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OsKind } from '../config/settings';
-import { app } from '../state/global';
 import { pinOsKindForTests } from '../platform/device';
 import {
   advance,
@@ -44,7 +43,6 @@ function hitArea(): HTMLElement {
 beforeEach(() => {
   vi.useFakeTimers();
   setScreen(PORTRAIT);
-  app.playerTitle = 'Paper Lanterns';
 });
 
 afterEach(() => {

@@ -3,7 +3,6 @@
 // times, the seek bar, mute and full screen. They fade 3 s after most actions and come back on a tap.
 import { IonSpinner } from '@ionic/react';
 import type { CSSProperties, MouseEvent } from 'react';
-import { app } from '../state/global';
 import { useNavigator } from '../platform/navigator';
 import { ControlButton } from './control_button';
 import { controlsRootHandlers, fadeStyle, useControlsState } from './controls_state';
@@ -152,7 +151,7 @@ export function MaterialControls() {
           <ControlButton label="Back" onPress={closePlayer} style={styles.button}>
             <MaterialIcon code={MaterialIcons.arrowBackIos} size={18} color="white" />
           </ControlButton>
-          {app.playerTitle != null && <span style={styles.title}>{app.playerTitle}</span>}
+          {plyraController.title != null && <span style={styles.title}>{plyraController.title}</span>}
         </div>
         <div className="plyra-middle" style={styles.middle}>
           {lastValue.isBuffering ? (

@@ -13,6 +13,8 @@ export interface PlyraControllerInit {
   readonly materialProgressColors: PlyraProgressColors;
   /** Drawn beneath the video: shows until the first frame and around a letterboxed picture. */
   readonly placeholder: ReactNode;
+  /** Shown in the controls' top bar; none shows no title. */
+  readonly title?: string | null;
 }
 
 export class PlyraController extends ChangeNotifier {
@@ -20,6 +22,7 @@ export class PlyraController extends ChangeNotifier {
   readonly aspectRatio: number;
   readonly materialProgressColors: PlyraProgressColors;
   readonly placeholder: ReactNode;
+  readonly title: string | null;
   /** The full-screen page is wanted; changed only by `toggleFullScreen` and `exitFullScreen`. */
   isFullScreen = false;
   /** The browser would not start playback by itself: the video waits, paused, for a tap on play. */
@@ -33,6 +36,7 @@ export class PlyraController extends ChangeNotifier {
     this.aspectRatio = init.aspectRatio;
     this.materialProgressColors = init.materialProgressColors;
     this.placeholder = init.placeholder;
+    this.title = init.title ?? null;
     this.initialization = this.initialize();
   }
 

@@ -69,6 +69,7 @@ export async function openPlayer(
   video: FakeVideoPlayerController = new FakeVideoPlayerController(
     networkSource('https://media.test/a.webm'),
   ),
+  title: string | null = 'Paper Lanterns',
 ): Promise<PlayerUnderTest> {
   pinOsKindForTests(os);
   const orientation = new RecordingOrientationControl();
@@ -82,6 +83,7 @@ export async function openPlayer(
     aspectRatio: 1.5,
     materialProgressColors: playerColors,
     placeholder: <div className="test-placeholder" style={{ background: 'black' }} />,
+    title,
   });
   const pages = renderPages(
     {

@@ -45,6 +45,7 @@ export function useNativePlayer(title: string | null, url: string, play: boolean
           aspectRatio: 1.5,
           materialProgressColors: nativePlayerColors,
           placeholder: <div style={placeholderStyle} />,
+          title,
         })
       : null;
     // The video is a resource of the page, made as it mounts (afresh on a remount, so never in render)
