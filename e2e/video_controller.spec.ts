@@ -163,6 +163,38 @@ for (const os of ['android', 'ios'] as const) {
   });
 }
 
+test('the Material skip buttons carry the timer_10 glyph, and the shipped font draws it', async ({
+  page,
+}) => {
+  await page.goto(`${harness.url}?view=player&os=android&src=${encodeURIComponent(WEBM)}`);
+  const controls = page.locator('.plyra-controls.material');
+  await expect(controls).toHaveAttribute('data-hidden', 'false');
+  for (const name of ['Skip back', 'Skip forward']) {
+    const icons = controls.getByRole('button', { name }).locator('.plyra-icon.material');
+    await expect(icons).toHaveText(['\u{e423}']);
+  }
+  // The font's own ligature for the icon's name and the code point must draw the same pixels, and
+  // the old code point (the ear of "hearing") must not.
+  const drawsAlike = await page.evaluate(async () => {
+    const font = '48px "Material Icons"';
+    await document.fonts.load(font, 'timer_10');
+    const draw = (text: string) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 64;
+      const context = canvas.getContext('2d');
+      if (context === null) throw new Error('no 2d canvas');
+      context.font = font;
+      context.textBaseline = 'top';
+      context.fillText(text, 4, 4);
+      return Array.from(context.getImageData(0, 0, 64, 64).data);
+    };
+    const named = draw('timer_10');
+    const same = (text: string) => draw(text).every((value, index) => value === named[index]);
+    return { inked: named.some((value) => value > 0), timer10: same('\u{e423}'), hearing: same('\u{e023}') };
+  });
+  expect(drawsAlike).toEqual({ inked: true, timer10: true, hearing: false });
+});
+
 test('the picture moves to the full-screen page and back without stopping', async ({ page }) => {
   await page.goto(`${harness.url}?view=player&os=android&src=${encodeURIComponent(WEBM)}`);
   const video = page.locator('video');

@@ -8,7 +8,7 @@ export const MaterialIcons = {
   error: 0xe000,
   playArrow: 0xe037,
   pause: 0xe034,
-  timer10: 0xe023,
+  timer10: 0xe423,
   volumeUp: 0xe050,
   volumeOff: 0xe04f,
   fullscreen: 0xe5d0,
