@@ -119,6 +119,60 @@ test('a season-1 reply delayed past a tap on season 2 is dropped', async ({ page
   await expect(seasonTabs(detail).nth(1)).toHaveAttribute('aria-selected', 'true');
 });
 
+test('the season bar scrolls away with the page and a small scroll up brings it back', async ({ page }) => {
+  const detail = await openFromHome(page, 'Über den Wolken');
+  await expect(episodeRows(detail)).toHaveCount(3);
+  const content = detail.locator('.video-detail-screen');
+  const bar = detail.getByRole('tablist', { name: 'Seasons' });
+  const scroller = () =>
+    content.evaluate(async (element) => {
+      const scroll = await (
+        element as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      return scroll.scrollTop;
+    });
+  /** How much of the bar's height the page shows: 0 out of view, 1 whole. */
+  const shown = async () => {
+    const [box, view] = await Promise.all([bar.boundingBox(), content.boundingBox()]);
+    if (box === null || view === null) return 0;
+    const top = Math.max(box.y, view.y);
+    const bottom = Math.min(box.y + box.height, view.y + view.height);
+    return Math.round((Math.max(0, bottom - top) / box.height) * 100) / 100;
+  };
+  const wheel = async (deltaY: number, steps: number) => {
+    for (let step = 0; step < steps; step += 1) {
+      await page.mouse.wheel(0, deltaY / steps);
+      await page.waitForTimeout(30);
+    }
+  };
+  const box = await content.boundingBox();
+  await page.mouse.move((box?.x ?? 0) + 200, (box?.y ?? 0) + 600);
+  expect(await shown()).toBe(1);
+  const barTop = (await bar.boundingBox())?.y ?? 0;
+
+  // A little way down: the bar moves with the page, whole.
+  await wheel(40, 1);
+  await expect.poll(scroller).toBe(40);
+  await expect.poll(async () => ((await bar.boundingBox())?.y ?? 0) - (barTop - 40)).toBeCloseTo(0, 0);
+  expect(await shown()).toBe(1);
+
+  // Down past the bar's place: it went with the page instead of staying at the top.
+  await wheel(barTop + 300, 6);
+  await expect.poll(scroller).toBeGreaterThan(barTop);
+  await expect.poll(shown).toBe(0);
+  await saveScreen(page, `detail_season_bar_away_${await mode(page)}`);
+
+  // A little way up, the bar's own height: it is back in full at the top, the page not at its top.
+  await wheel(-60, 2);
+  await expect.poll(shown).toBe(1);
+  expect(await scroller()).toBeGreaterThan(barTop);
+  await saveScreen(page, `detail_season_bar_back_${await mode(page)}`);
+
+  // Down again: away at once.
+  await wheel(120, 2);
+  await expect.poll(shown).toBe(0);
+});
+
 test('"Customers also watched" opens a series on its first season, and the page below keeps its own', async ({
   page,
 }) => {

@@ -41,6 +41,7 @@ import { WishListView } from './wish_list_view';
 import { ColorLoader } from '../../../ui/color_loader';
 import { horizontalScrollAttribute } from '../../../ui/horizontal_strip';
 import { useSeasonState, type SeasonState } from './detail_season_state';
+import { useFloatingBar, type FloatingBar } from './floating_bar';
 import { prepareEpisodeDownloads } from '../../downloads/download_preparation';
 import {
   commentsOn,
@@ -240,16 +241,6 @@ function MovieView({
 
 // ---- the series view ---------------------------------------------------------------------------
 
-/** Hides the season bar while the member scrolls down and brings it back on the way up. */
-function useFloatingBar(): { hidden: boolean; onScroll: (deltaY: number, scrollTop: number) => void } {
-  const [hidden, setHidden] = useState(false);
-  const onScroll = useCallback((deltaY: number, scrollTop: number) => {
-    if (scrollTop <= 0 || deltaY < 0) setHidden(false);
-    else if (deltaY > 0) setHidden(true);
-  }, []);
-  return { hidden, onScroll };
-}
-
 function AllEpisodes({
   title,
   seasons,
@@ -298,7 +289,7 @@ function SeriesView({
   setTab,
   comments,
   onPlay,
-  barHidden,
+  seasonBar,
 }: {
   title: Datum;
   seasons: SeasonState;
@@ -306,7 +297,7 @@ function SeriesView({
   setTab: (next: number) => void;
   comments: CommentState;
   onPlay: (index: number) => void;
-  barHidden: boolean;
+  seasonBar: FloatingBar['bar'];
 }) {
   const seasonList = title.seasons ?? [];
   const tabBar = <DetailTabBar labels={seriesTabs} selected={tab} onSelect={setTab} label="Series tabs" />;
@@ -326,15 +317,9 @@ function SeriesView({
         </div>
       )}
       <div
+        ref={seasonBar}
         className="season-tab-bar"
-        style={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 2,
-          background: pageGround,
-          transform: barHidden ? 'translateY(-100%)' : 'none',
-          transition: 'transform 200ms ease-out',
-        }}
+        style={{ position: 'relative', zIndex: 2, background: pageGround }}
       >
         <SeasonTabBar
           seasonNumbers={seasonList.map((season) => season.seasonNo)}
@@ -396,7 +381,9 @@ export function VideoDetailScreen({ videoDetail, type }: VideoDetailScreenArgs) 
       className="video-detail-screen"
       style={{ '--background': pageGround } as CSSProperties}
       scrollEvents={series}
-      onIonScroll={(event) => floating.onScroll(event.detail.deltaY, event.detail.scrollTop)}
+      onIonScroll={(event) => {
+        if (event.target instanceof Element) floating.onScroll(event.detail.scrollTop, event.target);
+      }}
     >
       {series ? (
         <SeriesView
@@ -406,7 +393,7 @@ export function VideoDetailScreen({ videoDetail, type }: VideoDetailScreenArgs) 
           setTab={setTab}
           comments={comments}
           onPlay={onPlay}
-          barHidden={floating.hidden}
+          seasonBar={floating.bar}
         />
       ) : (
         <MovieView
