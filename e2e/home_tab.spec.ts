@@ -213,3 +213,28 @@ test('a row of 5,000 titles keeps the page small', async ({ page }) => {
   await expect(far).toBeInViewport();
   expect(await row.getByRole('button').count()).toBeLessThan(30);
 });
+
+test('the rows scroll sideways only, with no vertical scroll of their own', async ({ page }) => {
+  await expect(menuPage(page).getByRole('heading')).toHaveText(ALL_ROWS);
+  // Every row in view at once, each with its pictures.
+  await page.setViewportSize({ width: 412, height: 1900 });
+  await picturesLoaded(page);
+  const rows = await menuPage(page).evaluate((root) =>
+    [...root.querySelectorAll('*')]
+      .filter((element) => /auto|scroll/.test(getComputedStyle(element).overflowX))
+      .map((element) => ({
+        row: element.closest('[role="group"]')?.getAttribute('aria-label'),
+        taller: element.scrollHeight - element.clientHeight,
+      })),
+  );
+  expect(rows.map(({ row }) => row)).toEqual([
+    'Genres',
+    'Host',
+    'Top Movies & TV Series',
+    'LIVE TV CHANNELS',
+    'MOVIES',
+    'VIDEOS',
+    'RADIO',
+  ]);
+  expect(rows.filter(({ taller }) => taller > 0)).toEqual([]);
+});

@@ -1,7 +1,7 @@
 // A horizontally scrolling strip of tiles that builds only the tiles in and near view, so that a row
 // of thousands of titles costs the DOM what fits on the screen.
 import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { Virtuoso, type ContextProp, type ItemProps, type ListProps } from 'react-virtuoso';
 
 export interface HorizontalStripProps<T> {
   readonly items: readonly T[];
@@ -18,6 +18,33 @@ export interface HorizontalStripProps<T> {
 export const horizontalScrollAttribute = 'data-horizontal-scroll';
 
 const stripStyle: CSSProperties = { scrollbarWidth: 'none', overscrollBehaviorX: 'contain' };
+
+// The strip lays its list and tiles out as inline blocks on one line. Sitting on the line's baseline,
+// they would leave the room of the text's descenders under them, and the strip's content would be a
+// few pixels taller than the strip: a vertical scroll of its own. At the line's top they fit exactly.
+function StripList({ style, ref, children, ...rest }: ListProps) {
+  return (
+    <div ref={ref} {...rest} style={{ ...style, verticalAlign: 'top' }}>
+      {children}
+    </div>
+  );
+}
+
+function StripItem({
+  style,
+  children,
+  item: _item,
+  context: _context,
+  ...rest
+}: ItemProps<unknown> & ContextProp<unknown>) {
+  return (
+    <div {...rest} style={{ ...style, verticalAlign: 'top' }}>
+      {children}
+    </div>
+  );
+}
+
+const stripParts = { List: StripList, Item: StripItem };
 
 export function HorizontalStrip<T>({
   items,
@@ -51,6 +78,7 @@ export function HorizontalStrip<T>({
         horizontalDirection
         style={{ ...stripStyle, height }}
         data={shown}
+        components={stripParts}
         itemContent={itemContent}
         increaseViewportBy={{ top: 0, bottom: 240 }}
       />
