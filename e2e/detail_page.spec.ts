@@ -203,6 +203,20 @@ test('"Customers also watched" opens a series on its first season, and the page 
   await expect(detailsValue(below, 'Name:')).toHaveText('Über den Wolken');
 });
 
+test('Share in a browser without a share sheet copies the link and says so', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const detail = await openFromHome(page, 'Café Nocturne');
+  expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
+  await detail.getByRole('button', { name: 'Share' }).click();
+  const toast = page.locator('ion-toast').last();
+  await expect(toast).toHaveJSProperty('message', 'Link copied.');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+    new RegExp(`^${serviceBaseUrl}/movie/detail/\\d+$`),
+  );
+  await page.waitForTimeout(500);
+  await saveScreen(page, `detail_share_copied_${await mode(page)}`);
+});
+
 test("a movie page takes a comment and shows it at the end with today's date", async ({ page }) => {
   const detail = await openFromHome(page, 'Nordlicht 24');
   await expect(detail.getByRole('button', { name: 'Favorites' })).toHaveAttribute('data-state', /listed/);

@@ -1,6 +1,11 @@
 // The phone's share sheet for one text. Where the platform has none (most desktop browsers), the
-// text goes to the clipboard instead, so the member can still paste the link somewhere.
+// text goes to the clipboard instead, so the member can still paste the link somewhere; a toast
+// says so, as nothing else on screen would.
 import { Share } from '@capacitor/share';
+import { showToast } from './toast';
+
+/** The toast after the text went to the clipboard. */
+export const copiedNotice = 'Link copied.';
 
 /** `shared`: the sheet took it; `copied`: it is on the clipboard; `cancelled`: the member closed the sheet. */
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'unavailable';
@@ -34,10 +39,11 @@ export class PlatformShareSheet implements ShareSheet {
     if (clipboard === undefined) return 'unavailable';
     try {
       await clipboard.writeText(text);
-      return 'copied';
     } catch {
       return 'unavailable';
     }
+    void showToast(copiedNotice);
+    return 'copied';
   }
 }
 
