@@ -3,8 +3,10 @@
 //
 //   APP_PORT      port of the app (default 4173)
 //   SERVICE_PORT  port of the local service (default 8080)
+//   VITE_OS_KIND  "ios" builds the iOS design (default "android", the Material design)
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { DEMO_MEMBER, FREE_MEMBER } from '../service/demo_accounts';
+import { startDemoService } from './demo_service';
 
 const host = '127.0.0.1';
 const appPort = process.env.APP_PORT ?? '4173';
@@ -24,10 +26,8 @@ const built = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'],
 if (built.status !== 0) process.exit(built.status ?? 1);
 
 const children: ChildProcess[] = [
-  spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env,
-  }),
+  // The reset codes are what a new member needs from the service's output: each shows here.
+  startDemoService(servicePort, env, (line) => console.log(line)).child,
   // Vite 8 refuses a second preview of the project while one runs (its process lock); this one has
   // its own port and must start while an end-to-end run previews its build as well.
   spawn(
@@ -91,5 +91,5 @@ if (!stopping) {
     `                  ${FREE_MEMBER.email} / ${FREE_MEMBER.password} (free plan, straight to home)`,
   );
   console.log('');
-  console.log('  Ctrl-C stops both.');
+  console.log('  A password reset shows its code here. Ctrl-C stops both.');
 }

@@ -7,9 +7,14 @@
 //                          no use for them, and end-to-end runs switch them on explicitly.
 //   SERVICE_CORS_ORIGINS   comma-separated origins allowed besides any http://127.0.0.1:* and
 //                          http://localhost:* page, for CORS and for framing the watch pages
+//   SERVICE_PRINT_RESET_CODES  "1" prints every password-reset code it "mails" as one line,
+//                          `Reset code for <e-mail>: <code>`, so that a person trying the app can
+//                          finish a reset (`npm start` shows these lines). Off by default: a code is a
+//                          secret, and no other output needs it.
 import { DEMO_MEMBER } from './demo_accounts';
 import { SEEDED_DOCUMENTS } from './endpoints';
 import { parseAppOrigins } from './app_origins';
+import { resetCodeLine } from './password_resets';
 import { createService, DEFAULT_DEMO_TOKEN, SERVICE_HOST } from './server';
 
 function portFrom(text: string | undefined): number {
@@ -31,8 +36,9 @@ const service = createService({
 });
 
 // Stands in for the mail a real service sends, so that a password reset can be tried by hand.
-service.serviceState.passwordResets.onSend = ({ email, code }) =>
-  console.log(`Password reset code for ${email}: ${code}`);
+if (process.env.SERVICE_PRINT_RESET_CODES === '1') {
+  service.serviceState.passwordResets.onSend = (mail) => console.log(resetCodeLine(mail));
+}
 
 for (const problem of service.serviceState.documents.check(SEEDED_DOCUMENTS))
   console.warn(`warning: ${problem}`);

@@ -1,5 +1,5 @@
 // One-time codes for resetting a password. The real service mails the code; here the "mail" goes to
-// an outbox that tests read and that `npm run service` prints, so a person trying the app can type it.
+// an outbox that tests read and that the demo service prints, so a person trying the app can type it.
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import { emailKey } from './accounts';
 
@@ -24,10 +24,23 @@ function sameCode(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
+/** The start of the line that shows a sent code on the demo service's console. */
+export const RESET_CODE_LINE = 'Reset code for ';
+
+/**
+ * The console line of one sent code. The address is the visitor's own text: control characters in it
+ * become "?", so that it cannot break the line or forge another one.
+ */
+export function resetCodeLine({ email, code }: SentCode): string {
+  // eslint-disable-next-line no-control-regex
+  const shown = email.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, '?');
+  return `${RESET_CODE_LINE}${shown}: ${code}`;
+}
+
 export class PasswordResets {
   private readonly pending = new Map<string, PendingReset>();
   private outbox: SentCode[] = [];
-  /** Called with every code sent; `npm run service` prints it. */
+  /** Called with every code sent; the demo service prints it. */
   onSend: ((mail: SentCode) => void) | null = null;
 
   /** Sends a fresh six-digit code; any code sent before to the same address stops working. */
