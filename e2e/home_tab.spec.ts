@@ -227,14 +227,10 @@ test('the rows scroll sideways only, with no vertical scroll of their own', asyn
         taller: element.scrollHeight - element.clientHeight,
       })),
   );
+  // Every row but the blog strip scrolls sideways.
   expect(rows.map(({ row }) => row)).toEqual([
     'Genres',
-    'Host',
-    'Top Movies & TV Series',
-    'LIVE TV CHANNELS',
-    'MOVIES',
-    'VIDEOS',
-    'RADIO',
+    ...ALL_ROWS.filter((row) => row !== 'Our Blog Posts'),
   ]);
   expect(rows.filter(({ taller }) => taller > 0)).toEqual([]);
 });
