@@ -107,6 +107,7 @@ describe('MenuDataProvider.getMenusData: the lists', () => {
     [0, false],
     ['0', false],
     [undefined, false],
+    [JSON.parse('{"toString": "1"}'), false],
   ])('a movie with live %j is a live channel: %s', async (live, isLive) => {
     await loadGroups([[titleJson(1, { live })]]);
     expect(lists()).toEqual({

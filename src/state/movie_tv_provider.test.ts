@@ -95,6 +95,8 @@ describe('MovieTVProvider.getMoviesTVData: the lists', () => {
     [1, true],
     [null, true],
     ['1', true],
+    // An object whose "toString" is no function neither fails the load nor counts as "0".
+    [JSON.parse('{"toString": "0"}'), true],
   ])('a title of status %j stays: %s', async (status, stays) => {
     await loadWith([titleJson(1, { status })]);
     expect(ids(catalogue.movieTvList)).toEqual(stays ? [1] : []);

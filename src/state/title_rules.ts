@@ -1,14 +1,25 @@
 // Rules the catalogue lists share: flags that the service sends as a number or as its text, and
 // the in-place removal that keeps a list object its readers already hold.
 
+/**
+ * The text form of a flag that the service sends as a number or as its text. Any other value (an
+ * object, a list, a truth value) has none: turning it into text could run, or fail in, the value's
+ * own `toString`.
+ */
+function flagText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return null;
+}
+
 /** A status of 0 or "0" takes a title off the catalogue lists; no status keeps it. */
 export function isStatusZero(status: unknown): boolean {
-  return status === 0 || (status !== null && status !== undefined && String(status) === '0');
+  return flagText(status) === '0';
 }
 
 /** A `live` of 1 or "1" marks a live TV channel. */
 export function isLiveChannel(live: unknown): boolean {
-  return live === 1 || (live !== null && live !== undefined && String(live) === '1');
+  return flagText(live) === '1';
 }
 
 /** Removes, in place, every element of `list` that `drop` accepts, keeping the others' order. */
