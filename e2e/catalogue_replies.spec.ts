@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { FREE_MEMBER } from '../service/demo_accounts';
 import { expect, test } from './app_fixture';
 import { routePages as route } from './app_pages';
+import { openHomeAsMember } from './member_session';
 import { designMode as mode, saveScreen } from './screens';
 import { layFault, resetService } from './service_controls';
 
@@ -60,4 +61,32 @@ test('a title whose status and live are objects with a non-function toString sti
       .getByRole('button', { name: 'Café Nocturne' }),
   ).toBeAttached();
   await saveScreen(page, `hostile_flags_home_${await mode(page)}`);
+});
+
+test('a slow reply of the tab left behind leaves the rows of the tab now shown', async ({
+  page,
+  request,
+}) => {
+  await openHomeAsMember(page, request);
+  const tabs = page.locator('[data-tab="HomeScreen"]').getByRole('tablist', { name: 'Menus' });
+  await expect(menuPage(page).getByRole('heading', { name: 'MOVIES', exact: true })).toBeVisible();
+  await layFault(request, { path: '/api/MenuByCategory/3', delayMs: 2500, times: 1 });
+  const lateReply = page.waitForResponse((reply) => reply.url().endsWith('/api/MenuByCategory/3'));
+
+  await tabs.getByRole('tab', { name: 'MOVIES' }).click();
+  await tabs.getByRole('tab', { name: 'TV SHOWS' }).click();
+  const shown = ['Host', 'Top Movies & TV Series', 'VIDEOS', 'Our Blog Posts'];
+  await expect(menuPage(page).getByRole('heading')).toHaveText(shown);
+
+  await lateReply;
+  // Give the late reply time to be read and drawn, were it to be.
+  await page.waitForTimeout(500);
+  await expect(tabs.getByRole('tab', { name: 'TV SHOWS' })).toHaveAttribute('aria-selected', 'true');
+  await expect(menuPage(page).getByRole('heading')).toHaveText(shown);
+  expect(await tileNames(menuPage(page).getByRole('group', { name: 'VIDEOS' }))).toEqual([
+    'Über den Wolken',
+    '東京の夜',
+    'Lighthouse Keepers',
+  ]);
+  await saveScreen(page, `late_menu_reply_${await mode(page)}`);
 });

@@ -275,19 +275,47 @@ describe('MenuDataProvider.getMenusData: while loading and on failure', () => {
     expect(errors).toEqual([printed]);
   });
 
-  it('lets the reply processed last decide every list, without mixing two loads', async () => {
-    const first = bench.http.hold();
-    const second = bench.http.hold();
-    const loadingFirst = menus.getMenusData(bench.context, 1);
-    const loadingSecond = menus.getMenusData(bench.context, 2);
-    await Promise.all([first.sent, second.sent]);
-    second.release(jsonReply({ data: [[titleJson(20), seriesJson(21)]], radiodata: [radio(120)] }));
-    await loadingSecond;
-    first.release(
-      jsonReply({ data: [[titleJson(10, { live: 1 }), titleJson(11)]], radiodata: [radio(110)] }),
-    );
-    await loadingFirst;
-    expect(lists()).toEqual({ all: [10, 11], movies: [11], series: [], live: [10], radio: [110] });
+  // The home tabs share this object: the reply of a tab left behind must not redraw the tab shown.
+  it.each([
+    [
+      'titles',
+      () => jsonReply({ data: [[titleJson(10, { live: 1 }), titleJson(11)]], radiodata: [radio(110)] }),
+    ],
+    ['a failure status', () => textReply('oops', 500)],
+    ['a body that does not decode', () => textReply('<html>', 200, 'text/html')],
+  ])('drops a late reply with %s of a call that is no longer the latest', async (_case, lateReply) => {
+    const earlier = bench.http.hold();
+    const later = bench.http.hold();
+    const loadingEarlier = menus.getMenusData(bench.context, 1);
+    const loadingLater = menus.getMenusData(bench.context, 2);
+    await Promise.all([earlier.sent, later.sent]);
+    later.release(jsonReply({ data: [[titleJson(20), seriesJson(21)]], radiodata: [radio(120)] }));
+    const latest = await loadingLater;
+    const notified = notificationCounter(menus);
+    earlier.release(lateReply());
+    expect(await loadingEarlier).toBe(latest);
+    expect(menus.menuByCategory).toBe(latest);
+    expect(lists()).toEqual({ all: [20, 21], movies: [20], series: [21], live: [], radio: [120] });
+    expect(notified.count).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('drops an earlier reply that arrives before the latest call has its own', async () => {
+    const earlier = bench.http.hold();
+    const later = bench.http.hold();
+    const held = menus.menuByCategory;
+    const notified = notificationCounter(menus);
+    const loadingEarlier = menus.getMenusData(bench.context, 1);
+    const loadingLater = menus.getMenusData(bench.context, 2);
+    await Promise.all([earlier.sent, later.sent]);
+    earlier.release(jsonReply({ data: [[titleJson(10)]], radiodata: [radio(110)] }));
+    expect(await loadingEarlier).toBe(held);
+    expect(lists()).toEqual({ all: [], movies: [], series: [], live: [], radio: [101] });
+    expect(notified.count).toBe(0);
+    later.release(jsonReply({ data: [[titleJson(20)]], radiodata: [] }));
+    await loadingLater;
+    expect(lists()).toEqual({ all: [20], movies: [20], series: [], live: [], radio: [] });
+    expect(notified.count).toBe(1);
   });
 });
 

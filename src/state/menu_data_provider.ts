@@ -39,13 +39,18 @@ export class MenuDataProvider extends ChangeNotifier {
   /** The reply's radio items, as decoded: not enriched, not filtered. The same list for good. */
   readonly radioDataList: Datum[] = [];
 
+  private latestCall = 0;
+
   /**
    * Loads menu `menuId` (its text form is sent). Completes with the record `menuByCategory` then
    * holds; fails with "Can't get menus data" on a status other than 200 or a reply that does not
-   * decode, or with the transport's error.
+   * decode, or with the transport's error. When another call has started meanwhile, this call's
+   * reply is dropped unread (the tab that asked for it is no longer shown): nothing changes, no one
+   * is told, and the call completes with the record held.
    */
   async getMenusData(context: LoaderContext, menuId: unknown): Promise<MenuByCategory> {
     const masters = MasterLookup.of(context.lookup(MainProvider));
+    const call = ++this.latestCall;
     // Readers that redraw while the request is out see empty title lists and the old radio items.
     this.menuDataList = [];
     this.menuCatMoviesList = [];
@@ -58,7 +63,9 @@ export class MenuDataProvider extends ChangeNotifier {
     } catch {
       throw new LoadError(FAILURE);
     }
-    const { model, radiodata } = await this.fetchMenu(segment);
+    const fetched = await this.fetchMenu(segment, call);
+    if (fetched === null) return this.menuByCategory;
+    const { model, radiodata } = fetched;
     this.menuByCategory = model;
     if (model.data !== null) this.sortTitles(model.data, masters);
     this.readRadioItems(radiodata);
@@ -68,11 +75,16 @@ export class MenuDataProvider extends ChangeNotifier {
 
   // The reply's text and its JSON are let go once decoded: a menu can hold the whole catalogue,
   // and its titles are copied next.
-  private async fetchMenu(segment: string): Promise<{ model: MenuByCategory; radiodata: unknown }> {
+  private async fetchMenu(
+    segment: string,
+    call: number,
+  ): Promise<{ model: MenuByCategory; radiodata: unknown } | null> {
     const reply = await send({
       endpoint: 'MenuByCategory/' + segment,
       headers: [CONTENT_TYPE_JSON, globalBearer()],
     });
+    // A late reply of an earlier call changes nothing, whatever it says.
+    if (call !== this.latestCall) return null;
     if (reply.status !== 200) throw new LoadError(FAILURE, reply.status);
 
     // Whatever an earlier load put in goes now, before this reply is even read.
