@@ -74,11 +74,17 @@ export function SplashScreen(_props: SplashScreenArgs) {
   const shown = useRef(false);
   const started = useRef(false);
 
-  // Every route the load opens goes on top of this screen.
+  // Every route the load opens goes on top of this screen, except where the member's session ends.
   const [context] = useState<LoaderContext>(() =>
-    registryContext(registry, (name, args) => {
-      void navigator.pushNamed(name, args);
-    }),
+    registryContext(
+      registry,
+      (name, args) => {
+        void navigator.pushNamed(name, args);
+      },
+      (name) => {
+        void navigator.pushNamedAndRemoveUntil(name, () => false);
+      },
+    ),
   );
 
   const runLoad = useCallback(async () => {

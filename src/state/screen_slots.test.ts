@@ -3,7 +3,9 @@ import { app } from './global';
 import { ScreenProfile } from '../models/screen_profile';
 import { jsonReply, textReply } from '../platform/http';
 import { failureOf, fixture, loaderBench, type LoaderBench } from '../testing/loader_test_kit';
+import { UserProfileModel } from '../models/user_profile';
 import { getAllScreens, SCREENS_FAILED } from './screen_slots';
+import { UserProfileProvider } from './user_profile_provider';
 
 let bench: LoaderBench;
 let redraws: number;
@@ -69,13 +71,29 @@ describe('loading the profile slots', () => {
     expect(app.screenList[0]).toEqual(new ScreenProfile(0, '7', '1'));
   });
 
-  it('clears the secure store and opens sign-in on 401, keeping the slots', async () => {
+  it('on 401 ends the session and opens sign-in as the only page, keeping the slots', async () => {
+    const profiles = bench.registry.get(UserProfileProvider);
+    profiles.userProfileModel = new UserProfileModel();
     bench.http.reply(jsonReply({ message: 'Unauthenticated.' }, 401));
     await load();
-    await Promise.resolve();
+    expect(app.authToken).toBeNull();
+    expect(profiles.userProfileModel).toBeNull();
     expect(bench.store.values.size).toBe(0);
-    expect(bench.pushed).toEqual(['login']);
+    expect(bench.startedOver).toEqual(['login']);
+    expect(bench.pushed).toEqual([]);
     expect(slotVariables().names).toEqual(['earlier', 'earlier', 'earlier', 'earlier']);
+    expect(redraws).toBe(0);
+  });
+
+  it('on 401 still opens sign-in when the secure store cannot be cleared', async () => {
+    vi.spyOn(bench.store, 'deleteAll').mockRejectedValue(new Error('store locked'));
+    const warnings: unknown[][] = [];
+    vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => void warnings.push(args));
+    bench.http.reply(jsonReply({ message: 'Unauthenticated.' }, 401));
+    await load();
+    expect(app.authToken).toBeNull();
+    expect(bench.startedOver).toEqual(['login']);
+    expect(warnings).toEqual([['secure store was not cleared:', 'store locked']]);
   });
 
   it.each([

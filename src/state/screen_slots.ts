@@ -1,11 +1,12 @@
 // The four viewing-profile slots from "/api/showscreens": their names and in-use values, kept in the
 // app-wide variables. Start-up and the profile chooser load them the same way.
-import { app, storage } from './global';
+import { app } from './global';
 import { ScreenProfile } from '../models/screen_profile';
 import { replyJsonObject } from '../platform/http';
 import { ACCEPT_JSON, LoadError, globalBearer, send } from './api';
 import type { LoaderContext } from './context';
 import { failureText } from './failure_text';
+import { clearSession } from './session';
 
 export const SCREENS_FAILED = "Can't get screens data";
 
@@ -50,16 +51,20 @@ export function keepScreenSlots(slots: ScreenSlots): void {
 }
 
 /**
- * Loads the slots. A 401 means the service no longer knows this member: the secure store is cleared
- * (without waiting) and the sign-in screen opens. `redraw` runs once the slots are kept.
+ * Loads the slots. A 401 means the service no longer knows this member: the session ends (token,
+ * member data, secure store) and sign-in replaces every page, so that back cannot return to a page
+ * that still holds the member. `redraw` runs once the slots are kept.
  */
 export async function getAllScreens(context: LoaderContext, redraw: () => void = () => {}): Promise<void> {
   const reply = await send({ endpoint: 'showscreens', headers: [globalBearer(), ACCEPT_JSON] });
   if (reply.status === 401) {
-    storage()
-      .deleteAll()
-      .catch((error: unknown) => console.warn('secure store was not cleared:', failureText(error)));
-    context.pushNamed('login');
+    try {
+      await clearSession(context);
+    } catch (error) {
+      // The token and the member's data are gone from memory whatever the store did.
+      console.warn('secure store was not cleared:', failureText(error));
+    }
+    context.startOver('login');
     return;
   }
   if (reply.status !== 200) throw new LoadError(SCREENS_FAILED, reply.status);

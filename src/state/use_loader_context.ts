@@ -9,9 +9,15 @@ export function useLoaderContext(): LoaderContext {
   const registry = useRegistry();
   const navigator = useNavigator();
   const [context] = useState(() =>
-    registryContext(registry, (name, args) => {
-      void navigator.pushNamed(name, args);
-    }),
+    registryContext(
+      registry,
+      (name, args) => {
+        void navigator.pushNamed(name, args);
+      },
+      (name) => {
+        void navigator.pushNamedAndRemoveUntil(name, () => false);
+      },
+    ),
   );
   return context;
 }

@@ -19,6 +19,8 @@ export interface LoaderBench {
   context: LoaderContext;
   /** Routes pushed through the context, in order. */
   pushed: string[];
+  /** Routes opened through the context as the only page, in order. */
+  startedOver: string[];
 }
 
 /** Wires a fresh bench: `authToken` is GLOBAL_TOKEN, the store holds "authToken" = STORED_TOKEN. */
@@ -31,8 +33,13 @@ export function loaderBench(stored: Record<string, string> = { authToken: STORED
   app.deviceToken = null;
   const registry = new StateRegistry();
   const pushed: string[] = [];
-  const context = registryContext(registry, (name) => pushed.push(name));
-  return { http, store, registry, context, pushed };
+  const startedOver: string[] = [];
+  const context = registryContext(
+    registry,
+    (name) => pushed.push(name),
+    (name) => startedOver.push(name),
+  );
+  return { http, store, registry, context, pushed, startedOver };
 }
 
 /** Counts the notifications of `notifier` from now on. */

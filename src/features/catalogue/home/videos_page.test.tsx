@@ -6,6 +6,7 @@ import { Blog } from '../../../models/blog';
 import { jsonReply } from '../../../platform/http';
 import type { StateRegistry } from '../../../platform/notifier';
 import { AppConfig } from '../../../state/app_config';
+import { registryContext } from '../../../state/context';
 import { seriesJson, titleJson } from '../../../testing/catalogue_test_data';
 import { MenuDataProvider } from '../../../state/menu_data_provider';
 import { MovieTVProvider } from '../../../state/movie_tv_provider';
@@ -192,7 +193,7 @@ describe('which rows show', () => {
     fillSharedRows();
     await showMenu(2);
     const menus = registry.get(MenuDataProvider);
-    const context = { lookup: registry.get.bind(registry), pushNamed: () => {} };
+    const context = registryContext(registry);
     bench.http.reply(menuReply([[seriesJson(21, { title: 'Other Series' })]]));
     await act(() => menus.getMenusData(context, 4));
     expect(headings()).toEqual(['Host', 'Top Movies & TV Series', 'VIDEOS', 'Our Blog Posts']);
