@@ -1,6 +1,6 @@
 // Where a member's session ends or begins on this device, nothing of it may stay behind: a token the
 // service refused, pages that still hold the member, or a password in a covered sign-in form.
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { FREE_MEMBER } from '../service/demo_accounts';
 import { expect, test } from './app_fixture';
 import { routePages as route } from './app_pages';
@@ -26,6 +26,14 @@ function dropRefusals(pageErrors: string[]): void {
 
 function authorization(sent: RecordedRequest): string | undefined {
   return sent.headers.find(([name]) => name.toLowerCase() === 'authorization')?.[1];
+}
+
+async function openLogin(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await route(page, 'logHome').getByRole('button', { name: 'Login' }).click();
+  const login = route(page, 'login');
+  await expect(login).toBeVisible();
+  return login;
 }
 
 test.beforeEach(async ({ request }) => {
@@ -70,4 +78,31 @@ test('a refused token on the profile slots leaves sign-in as the only page, and 
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
   dropRefusals(pageErrors);
+});
+
+test('a sign-in empties the covered sign-in form', async ({ page }) => {
+  const login = await openLogin(page);
+  await field(login, 'emailField').fill(FREE_MEMBER.email);
+  await field(login, 'passwordField').fill(FREE_MEMBER.password);
+  await login.getByRole('button', { name: 'SIGN IN' }).click();
+  await expect(route(page, 'home')).toBeVisible();
+  // Still mounted beneath the home shell, without the member's texts.
+  await expect(login).toBeAttached();
+  expect(await field(login, 'emailField').inputValue()).toBe('');
+  expect(await field(login, 'passwordField').inputValue()).toBe('');
+});
+
+test('a registration empties the covered registration form', async ({ page }) => {
+  await page.goto('/');
+  await route(page, 'logHome').getByRole('button', { name: 'Register' }).click();
+  const register = route(page, 'register');
+  await field(register, 'nameField').fill('Robin New');
+  await field(register, 'emailField').fill('robin@cindral.test');
+  await field(register, 'passwordField').fill('secret99');
+  await register.getByRole('button', { name: 'SIGN UP' }).click();
+  await expect(route(page, 'multiScreen')).toBeVisible();
+  await expect(register).toBeAttached();
+  for (const name of ['nameField', 'emailField', 'passwordField'])
+    expect(await field(register, name).inputValue(), name).toBe('');
+  await saveScreen(page, `registered_profile_chooser_${await mode(page)}`);
 });

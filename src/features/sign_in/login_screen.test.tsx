@@ -64,11 +64,14 @@ describe('sign-in checks', () => {
 });
 
 describe('sign-in outcome', () => {
-  it('routes an active paying member to the profile chooser, leaving the sign-in screen beneath', async () => {
+  it('routes an active paying member to the profile chooser, leaving the sign-in screen beneath, emptied', async () => {
     const pages = await signIn(DEMO_MEMBER.email, DEMO_MEMBER.password);
     expect(await screen.findByText('profile chooser', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(routeNames(pages)).toEqual(['login', 'multiScreen']);
     expect(bench.store.values.get('login')).toBe('true');
+    // The covered screen must not keep the password.
+    expect(await fieldValue('emailField')).toBe('');
+    expect(await fieldValue('passwordField')).toBe('');
   });
 
   it('routes a member on the free plan home', async () => {

@@ -62,7 +62,8 @@ export function LoginScreen() {
         showError();
         return;
       }
-      // The sign-in screen stays beneath the member's first screen.
+      // The sign-in screen stays beneath the member's first screen: its password must not.
+      fields.clear();
       void navigator.pushNamed(route);
       attempt.end();
     } else if (loginProvider.emailVerified === false) {

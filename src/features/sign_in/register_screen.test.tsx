@@ -61,6 +61,8 @@ describe('registration outcome', () => {
     const pages = await signUp('Robin New', ' robin@cindral.test', 'secret99');
     expect(await screen.findByText('profile chooser', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(routeNames(pages)).toEqual(['register', 'multiScreen']);
+    // The covered screen must not keep the password.
+    for (const name of ['nameField', 'emailField', 'passwordField']) expect(await fieldValue(name)).toBe('');
     const [sent] = await registerRequests();
     expect(sent.body?.fields).toEqual([
       ['email', ' robin@cindral.test'],

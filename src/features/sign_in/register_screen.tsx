@@ -63,7 +63,8 @@ export function RegisterScreen() {
         setDialog(errorDialog);
         return;
       }
-      // The registration screen stays beneath the member's first screen.
+      // The registration screen stays beneath the member's first screen: its password must not.
+      fields.clear();
       void navigator.pushNamed(route);
     } else if (loginProvider.emailVerified === false) {
       fields.clear();
