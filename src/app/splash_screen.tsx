@@ -7,7 +7,8 @@ import { documentsFolder } from '../platform/documents_folder';
 import { useNavigator } from '../platform/navigator';
 import { useRegistry } from '../platform/notifier_react';
 import { pushService, pushTokenSource } from '../platform/push';
-import { registryContext, type LoaderContext } from '../state/context';
+import type { LoaderContext } from '../state/context';
+import { navigatorContext } from '../state/use_loader_context';
 import { failureText } from '../state/failure_text';
 import type { SplashScreenArgs } from '../routes/route_arguments';
 import { getAllScreens } from '../state/screen_slots';
@@ -75,17 +76,7 @@ export function SplashScreen(_props: SplashScreenArgs) {
   const started = useRef(false);
 
   // Every route the load opens goes on top of this screen, except where the member's session ends.
-  const [context] = useState<LoaderContext>(() =>
-    registryContext(
-      registry,
-      (name, args) => {
-        void navigator.pushNamed(name, args);
-      },
-      (name) => {
-        void navigator.pushNamedAndRemoveUntil(name, () => false);
-      },
-    ),
-  );
+  const [context] = useState<LoaderContext>(() => navigatorContext(registry, navigator));
 
   const runLoad = useCallback(async () => {
     const pushHost: PushSetUpHost = { push: pushService(), isShown: () => shown.current, rebuild };
