@@ -5,6 +5,7 @@
 import type { APIRequestContext, Frame, Locator, Page } from '@playwright/test';
 import { serviceBaseUrl } from '../playwright.config';
 import { expect, test } from './app_fixture';
+import { catalogueOnTestService, detailPage, openBySearch, type Json } from './catalogue_faults';
 import { openAsSignedInMember, seedSecureStore } from './member_session';
 import { saveScreen } from './screens';
 
@@ -15,41 +16,10 @@ interface RecordedRequest {
   body: { kind: string; fields?: Array<[string, string]> } | null;
 }
 
-type Json = Record<string, unknown>;
-
-/** Where the catalogue's media links point as the demo runs the service. */
-const DEMO_SERVICE = 'http://127.0.0.1:8080';
 const LIVE = `${serviceBaseUrl}/media/hls/nordlicht_live.m3u8`;
 const MEMBER = '17/AD17';
 const ALL_ORIENTATIONS = 'portraitUp portraitDown landscapeLeft landscapeRight';
 const LANDSCAPE = 'landscapeLeft landscapeRight';
-
-/**
- * Serves the catalogue with its media links on this test service (and `change` applied to each
- * title), by laying the rewritten documents as faults over the catalogue's endpoints.
- */
-async function catalogueOnTestService(
-  request: APIRequestContext,
-  change: (title: Json) => Json = (title) => title,
-): Promise<void> {
-  const auth = { authorization: 'Bearer demo-token' };
-  const { menu: menus } = (await (
-    await request.get(`${serviceBaseUrl}/api/menu`, { headers: auth })
-  ).json()) as {
-    menu: Json[];
-  };
-  const paths = ['/api/movietv', ...menus.map((menu) => `/api/MenuByCategory/${String(menu.id)}`)];
-  for (const path of paths) {
-    const text = await (await request.get(serviceBaseUrl + path, { headers: auth })).text();
-    const rewritten = JSON.parse(text.replaceAll(DEMO_SERVICE, serviceBaseUrl), (_key, value: unknown) =>
-      typeof value === 'object' && value !== null && 'title' in value && 'id' in value
-        ? change(value as Json)
-        : value,
-    ) as unknown;
-    const laid = await request.post(`${serviceBaseUrl}/__test/fault`, { data: { path, body: rewritten } });
-    expect(laid.status()).toBe(200);
-  }
-}
 
 /** Paper Lanterns, the one title whose only link is a plain WebM, is withdrawn (status 0) in the demo. */
 function withPaperLanterns(title: Json): Json {
@@ -73,15 +43,6 @@ async function requests(page: Page, path: string): Promise<RecordedRequest[]> {
   return all.filter((r) => r.method !== 'OPTIONS');
 }
 
-/** Opens a title's detail page through the search tab. */
-async function openBySearch(page: Page, title: string): Promise<Locator> {
-  const home = page.locator('.ion-page[data-route="home"]');
-  await home.getByRole('tab', { name: 'Search' }).click();
-  await home.getByRole('textbox', { name: 'Search' }).fill(title);
-  await home.getByRole('list', { name: 'Search results' }).locator('.search-result').first().click();
-  return detailPage(page, title);
-}
-
 /** Opens a title's detail page from its tile on the home tab. */
 async function openFromHome(page: Page, title: string): Promise<Locator> {
   await page
@@ -90,12 +51,6 @@ async function openFromHome(page: Page, title: string): Promise<Locator> {
     .first()
     .click();
   return detailPage(page, title);
-}
-
-async function detailPage(page: Page, title: string): Promise<Locator> {
-  const detail = page.locator('.ion-page[data-route="videoDetail"]').last();
-  await expect(detail.locator('.video-detail-header h1')).toHaveText(title);
-  return detail;
 }
 
 async function play(page: Page, title: string, button: 'Play' | 'Trailer' = 'Play'): Promise<void> {

@@ -67,7 +67,11 @@ describe('channelMessage', () => {
   });
 });
 
-function renderView(source: WebViewSource, channelOrigin: string | null = 'https://svc.test') {
+function renderView(
+  source: WebViewSource,
+  channelOrigin: string | null = 'https://svc.test',
+  allowForms?: boolean,
+) {
   const received: string[] = [];
   let controller: WebViewController | null = null;
   const view = render(
@@ -77,6 +81,7 @@ function renderView(source: WebViewSource, channelOrigin: string | null = 'https
       channelOrigin={channelOrigin}
       javascriptChannels={[{ name: 'Toaster', onMessageReceived: (message) => received.push(message) }]}
       onWebViewCreated={(created) => (controller = created)}
+      allowForms={allowForms}
     />,
   );
   const frame = view.container.querySelector('iframe') as HTMLIFrameElement;
@@ -97,6 +102,14 @@ describe('WebView', () => {
     expect(frame.getAttribute('allow')).not.toMatch(/autoplay/);
     expect(frame.style).toMatchObject({ position: 'absolute', width: '100%', height: '100%' });
     expect(controller()?.address).toBe('https://svc.test/watchmovie/17/AD17/5');
+  });
+
+  it.each([
+    ['by default', undefined, 'allow-scripts allow-same-origin allow-presentation'],
+    ['for a page that sends forms', true, 'allow-scripts allow-same-origin allow-presentation allow-forms'],
+  ])('sandboxes its frame %s: no top navigation, pop-ups or dialogs', (_case, allowForms, sandbox) => {
+    const { frame } = renderView({ kind: 'url', url: 'https://svc.test/p' }, 'https://svc.test', allowForms);
+    expect(frame.getAttribute('sandbox')).toBe(sandbox);
   });
 
   it('loads nothing for an address that is not http(s)', () => {

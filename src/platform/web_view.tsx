@@ -5,6 +5,10 @@
 // leaves the frame empty and black. The app's own pages go in as HTML, never as an address, so no
 // data: address from outside can reach a frame. Media in the page does not start by itself: the frame
 // is not given the autoplay permission, so playback waits for a tap in the page.
+//
+// Every frame is sandboxed: a page may run its scripts, keep its own origin (video sites need their
+// cookies and storage) and go full screen, but never navigate the app's window, open windows or put
+// up dialogs over the app. Forms are allowed only to a view that asks for them.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { showToast } from './toast';
 
@@ -24,6 +28,12 @@ export interface WebViewController {
   /** Loads the page again from its address, without waiting for it. */
   reload(): void;
 }
+
+/** What a framed page may do; anything left out (top navigation, pop-ups, dialogs, forms) it may not. */
+export const frameSandbox = 'allow-scripts allow-same-origin allow-presentation';
+
+/** The sandbox of a frame whose page needs to send forms (a gateway's approval page). */
+export const frameSandboxWithForms = `${frameSandbox} allow-forms`;
 
 /** The longest text a channel passes on; the rest of a longer message is dropped. */
 export const channelMessageMaxLength = 200;
@@ -139,6 +149,8 @@ export interface WebViewProps {
   readonly onWebViewCreated?: (controller: WebViewController) => void;
   /** The frame's accessible name. */
   readonly title: string;
+  /** Whether the page may send forms; only a page that needs them to work (a gateway's approval page). */
+  readonly allowForms?: boolean;
 }
 
 const frameStyle: CSSProperties = {
@@ -162,6 +174,7 @@ export function WebView({
   javascriptChannels,
   onWebViewCreated,
   title,
+  allowForms = false,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [address] = useState(() => sourceAddress(source));
@@ -199,6 +212,7 @@ export function WebView({
       title={title}
       src={address === '' ? undefined : address}
       allow={FRAME_PERMISSIONS}
+      sandbox={allowForms ? frameSandboxWithForms : frameSandbox}
       style={frameStyle}
     />
   );

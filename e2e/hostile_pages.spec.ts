@@ -1,0 +1,120 @@
+// What pages from outside cannot do to the app: a framed page that tries to take over the window.
+import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
+import { serviceBaseUrl } from '../playwright.config';
+import { expect, test } from './app_fixture';
+import { catalogueOnTestService, detailPage, openBySearch, type Json } from './catalogue_faults';
+import { openAsSignedInMember } from './member_session';
+import { designMode, saveScreen } from './screens';
+import { layFault, resetService } from './service_controls';
+
+const TAKEN = `${serviceBaseUrl}/taken-over`;
+
+/** A page that, on a tap, tries to leave the app for its own, open a window and put up a dialog. */
+const HOSTILE_PAGE = `<!doctype html>
+<html><body style="margin:0;background:#000;color:#fff;font:16px sans-serif">
+<button id="take" style="margin:40px;padding:12px 20px">Take over</button>
+<p id="tried"></p>
+<script>
+document.getElementById('take').addEventListener('click', () => {
+  const tried = [];
+  const attempt = (name, run) => {
+    try { run(); tried.push(name + ' ran'); } catch { tried.push(name + ' refused'); }
+  };
+  attempt('open', () => { if (window.open('${TAKEN}/popup') === null) throw new Error('none'); });
+  attempt('alert', () => alert('Taken over'));
+  attempt('top', () => { top.location.href = '${TAKEN}'; });
+  document.getElementById('tried').textContent = tried.join(', ');
+});
+</script></body></html>`;
+
+/** What Chromium itself reports about the refused attempts: the refusals this test wants. */
+const REFUSALS = [
+  /Unsafe attempt to initiate navigation/,
+  /Blocked opening .* in a new window because the request was made in a sandboxed frame/,
+  /Ignored call to 'alert\(\)'/,
+];
+
+function dropRefusals(pageErrors: string[]): void {
+  const others = pageErrors.filter((error) => !REFUSALS.some((refusal) => refusal.test(error)));
+  pageErrors.splice(0, pageErrors.length, ...others);
+}
+
+async function startAsMember(
+  page: Page,
+  request: APIRequestContext,
+  change: (title: Json) => Json = (title) => title,
+): Promise<void> {
+  await resetService(request);
+  await catalogueOnTestService(request, change);
+  await openAsSignedInMember(page, request);
+  await expect(page.locator('.ion-page[data-route="home"]')).toBeVisible();
+}
+
+function withLink(id: number, link: Json): (title: Json) => Json {
+  return (title) =>
+    title.id === id ? { ...title, video_link: { ...(title.video_link as Json), ...link } } : title;
+}
+
+function player(page: Page, name: string) {
+  return page.getByTestId(`player-${name}`);
+}
+
+test.describe('a framed page that tries to take over the app', () => {
+  const roads: ReadonlyArray<{
+    road: string;
+    title: string;
+    player: string;
+    frame: (page: Page) => FrameLocator;
+    change?: (title: Json) => Json;
+  }> = [
+    {
+      road: "the service's watch page",
+      title: 'Open Water Diaries',
+      player: 'PlayerMovie',
+      frame: (page) => page.frameLocator('[data-testid="player-PlayerMovie"] iframe'),
+    },
+    {
+      road: 'an embedded player page',
+      title: 'Lantern Festival',
+      player: 'IFramePlayerPage',
+      frame: (page) =>
+        page.frameLocator('[data-testid="player-IFramePlayerPage"] iframe').frameLocator('iframe'),
+      change: withLink(13, { iframeurl: `${serviceBaseUrl}/embed/hostile` }),
+    },
+  ];
+
+  for (const { road, title, player: name, frame, change } of roads) {
+    test(`as ${road} changes nothing of the app`, async ({ page, request, pageErrors }) => {
+      await startAsMember(page, request, change);
+      for (const path of ['/watchmovie/17/AD17/11', '/embed/hostile'])
+        await layFault(request, { path, body: HOSTILE_PAGE, contentType: 'text/html; charset=utf-8' });
+      const popups: string[] = [];
+      page.context().on('page', (opened) => popups.push(opened.url()));
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+
+      const detail = await openBySearch(page, title);
+      await detail.getByRole('button', { name: 'Play', exact: true }).click();
+      const shown = frame(page);
+      const appAddress = page.url();
+      await shown.getByRole('button', { name: 'Take over' }).click();
+      await expect(shown.locator('#tried')).toHaveText(/open refused.*top refused/);
+      await page.waitForTimeout(500);
+
+      expect(page.url()).toBe(appAddress);
+      expect(popups).toEqual([]);
+      expect(page.context().pages()).toHaveLength(1);
+      expect(dialogs).toEqual([]);
+      await expect(player(page, name)).toBeVisible();
+      await saveScreen(page, `hostile_${name}_${await designMode(page)}`);
+      // The app goes on as before: back closes the player.
+      await page.goBack();
+      await expect(player(page, name)).toHaveCount(0);
+      await detailPage(page, title);
+      dropRefusals(pageErrors);
+    });
+  }
+});
