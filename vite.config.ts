@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { readSettings } from './src/config/settings.js';
-import { contentSecurityPolicy } from './scripts/content_security_policy.js';
+import { appServerHeaders, contentSecurityPolicy } from './scripts/content_security_policy.js';
 
 const cspMarker = '<!-- content-security-policy -->';
 
@@ -27,7 +27,13 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react(), contentSecurityPolicyMeta(settings.serviceBaseUrl)],
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
-    preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
+    // The preview is the app server of `npm start` and of the end-to-end runs.
+    preview: {
+      host: '127.0.0.1',
+      port: Number(process.env.APP_PORT ?? 4173),
+      strictPort: true,
+      headers: appServerHeaders(settings.serviceBaseUrl),
+    },
     // Ionic keeps its components in one chunk of about 1.4 MB (300 KiB gzip); `npm run bench` tracks it.
     build: {
       target: 'es2022',

@@ -1,4 +1,5 @@
-// What pages from outside cannot do to the app: a framed page that tries to take over the window.
+// What pages from outside cannot do to the app: a framed page that tries to take over the window,
+// and a page of another origin that frames the app.
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
 import { serviceBaseUrl } from '../playwright.config';
 import { expect, test } from './app_fixture';
@@ -117,4 +118,47 @@ test.describe('a framed page that tries to take over the app', () => {
       dropRefusals(pageErrors);
     });
   }
+});
+
+test.describe("the app server's answers", () => {
+  test('carry the policy, with no framing allowed, and no content sniffing', async ({ page, request }) => {
+    const reply = await request.get('/');
+    const headers = reply.headers();
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    // Embedded players need the referrer: the browser's own policy stays.
+    expect(headers['referrer-policy']).toBeUndefined();
+    const policy = headers['content-security-policy'] ?? '';
+    expect(policy.split('; ')).toContain("frame-ancestors 'none'");
+
+    // The header holds the same policy as the page's own, plus what only a header can say.
+    await page.goto('/');
+    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toBe(`${meta}; frame-ancestors 'none'`);
+    expect((await request.get('/favicon.svg')).headers()['x-content-type-options']).toBe('nosniff');
+  });
+
+  test('keep a page of another origin from framing the app', async ({
+    page,
+    request,
+    baseURL,
+    pageErrors,
+  }) => {
+    // The service's origin stands for any other: a page there that frames the app.
+    const framing = `<!doctype html><iframe id="app" src="${baseURL}/" width="400" height="800"></iframe>`;
+    await resetService(request);
+    await layFault(request, { path: '/framing', body: framing, contentType: 'text/html; charset=utf-8' });
+    await layFault(request, { path: '/favicon.ico', status: 204 });
+    // Loaded once the frame has loaded too, whatever it then shows.
+    await page.goto(`${serviceBaseUrl}/framing`);
+    expect(
+      page
+        .frames()
+        .map((frame) => frame.url())
+        .filter((url) => url.startsWith(`${baseURL}/`)),
+    ).toEqual([]);
+    await expect(page.frameLocator('#app').locator('ion-app')).toHaveCount(0);
+    const others = pageErrors.filter((error) => !/frame-ancestors 'none'/.test(error));
+    expect(others).toHaveLength(pageErrors.length - 1);
+    pageErrors.splice(0, pageErrors.length, ...others);
+  });
 });

@@ -334,8 +334,8 @@ test.describe('the web-page players', () => {
 
     // The app's own window, then the player's frame once it shows a page of another origin.
     await page.evaluate(() => window.postMessage({ channel: 'Toaster', message: 'Spoofed' }, '*'));
-    await frame.evaluate((address) => (location.href = address), `${new URL(page.url()).origin}/favicon.svg`);
-    await expect.poll(() => frame.url()).toContain('/favicon.svg');
+    await frame.evaluate(() => (location.href = 'data:text/html,<p>Elsewhere</p>'));
+    await expect.poll(() => frame.url()).toMatch(/^data:/);
     await frame.evaluate(() => parent.postMessage({ channel: 'Toaster', message: 'Spoofed' }, '*'));
     await page.waitForTimeout(500);
     expect(await page.locator('ion-toast').count()).toBe(toasts);

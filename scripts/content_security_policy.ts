@@ -1,4 +1,5 @@
-// The Content-Security-Policy of the web build, shipped as a <meta> in index.html.
+// The Content-Security-Policy of the web build, shipped as a <meta> in index.html and, by the app
+// server of `npm start` and the end-to-end runs, as a header with what only a header can say.
 
 /**
  * Scripts only from the app itself (WebAssembly compilation allowed for SQLite, nothing evaluated
@@ -30,4 +31,16 @@ export function contentSecurityPolicy(
   return Object.entries(directives)
     .map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`)
     .join('; ');
+}
+
+/**
+ * The headers the app server sends with every file: the policy again, now also refusing to let any
+ * page frame the app (a <meta> cannot say that), and no guessing of content types. The referrer
+ * policy stays the browser's own, as embedded players check where they are shown.
+ */
+export function appServerHeaders(serviceBaseUrl: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': `${contentSecurityPolicy(serviceBaseUrl)}; frame-ancestors 'none'`,
+    'X-Content-Type-Options': 'nosniff',
+  };
 }
