@@ -345,6 +345,7 @@ describe('service addresses', () => {
     ['%2e%2e', '%252e%252e'],
     ['...', '...'],
     ['ü', '%C3%BC'],
+    ['a\udc00', 'a%EF%BF%BD'],
   ])('encodes %j as one segment', (id, segment) => {
     expect(pathSegment(id)).toBe(segment);
     const url = new URL(apiUrl('https://h.example', 'detail/' + pathSegment(id)));

@@ -4,6 +4,7 @@
 //
 // Nothing in this module prints, logs or puts into an error message a header or a body: they carry
 // access tokens and passwords.
+import { encodeUriComponent } from './uri_text';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -184,7 +185,7 @@ export function pathSegment(id: string | number): string {
   if (text === '' || text === '.' || text === '..') {
     throw new RangeError(`Not usable as a path segment: "${text}"`);
   }
-  return encodeURIComponent(text);
+  return encodeUriComponent(text);
 }
 
 // ---- the browser's transport -------------------------------------------------------------------

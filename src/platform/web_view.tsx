@@ -11,6 +11,7 @@
 // up dialogs over the app. Forms are allowed only to a view that asks for them.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { showToast } from './toast';
+import { encodeUriComponent, wellFormed } from './uri_text';
 
 /** What a web view shows: a page on the network, or a page of the app's own. */
 export type WebViewSource =
@@ -43,8 +44,8 @@ export function webViewAddress(url: string | null | undefined): string {
   if (url === null || url === undefined) return '';
   try {
     const { protocol } = new URL(url);
-    // Kept as given: the parser accepted it, so the frame resolves it to the same address.
-    return protocol === 'http:' || protocol === 'https:' ? url : '';
+    // Kept as given (well-formed, as the parser reads it), so the frame resolves it to the same address.
+    return protocol === 'http:' || protocol === 'https:' ? wellFormed(url) : '';
   } catch {
     return '';
   }
@@ -52,7 +53,7 @@ export function webViewAddress(url: string | null | undefined): string {
 
 /** An HTML page of the app's own as a data: address, UTF-8 and percent-encoded. */
 export function htmlDataUri(html: string): string {
-  return 'data:text/html;charset=utf-8,' + encodeURIComponent(html);
+  return 'data:text/html;charset=utf-8,' + encodeUriComponent(html);
 }
 
 function sourceAddress(source: WebViewSource): string {

@@ -2,12 +2,13 @@
 // member's code and the item id, each one path segment.
 import type { UserProfileModel } from '../../../models/user_profile';
 import { serviceBaseUrl } from '../../../state/api';
+import { encodeUriComponent } from '../../../platform/uri_text';
 
 export type WatchPage = 'watchmovie' | 'watchseason' | 'watchepisode' | 'movietrailer';
 
 /** A value that is not set goes out in its text form, "null", as the service has always seen it. */
 function segment(value: string | number | null | undefined): string {
-  return encodeURIComponent(String(value ?? null));
+  return encodeUriComponent(String(value ?? null));
 }
 
 export function watchPageAddress(

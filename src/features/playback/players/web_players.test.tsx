@@ -6,6 +6,7 @@ import { DateTime } from '../../../models/date_time';
 import { DatumType } from '../../../models/episode';
 import { allOrientations, landscapeOrientations } from '../../../platform/orientation';
 import type { PlayerRequest } from '../play_decisions';
+import { UserProfileProvider } from '../../../state/user_profile_provider';
 import {
   base,
   emit,
@@ -76,6 +77,14 @@ describe('the addresses the web-page players show', () => {
     expect(playerFrame().getAttribute('src')).toBe(`${base}/watchmovie/null/null/11`);
   });
 
+  it("carries a lone surrogate in the member's code as the replacement character", async () => {
+    const registry = memberRegistry();
+    const provider = registry.get(UserProfileProvider);
+    if (provider.userProfileModel !== null) provider.userProfileModel.code = 'AD\udc00';
+    await openPlayerPage(movie(11, DatumType.M), registry);
+    expect(playerFrame().getAttribute('src')).toBe(`${base}/watchmovie/17/AD%EF%BF%BD/11`);
+  });
+
   it.each([
     ['PlayerMovie', movie(null, null, 'javascript:alert(1)')],
     ['IFramePlayerPage', embedded('javascript:alert(1)')],
@@ -94,6 +103,15 @@ describe('the addresses the web-page players show', () => {
     const page = new DOMParser().parseFromString(decodeURIComponent(src.split(',')[1]), 'text/html');
     expect([...page.querySelectorAll('iframe')].map((f) => f.getAttribute('src'))).toEqual([
       'https://player.cindral.test/embed/lantern%20festival',
+    ]);
+  });
+
+  it('embeds an address with a lone surrogate, which then holds the replacement character', async () => {
+    await openPlayerPage(embedded('https://player.cindral.test/embed/lantern\udc00'));
+    const src = playerFrame().getAttribute('src') ?? '';
+    const page = new DOMParser().parseFromString(decodeURIComponent(src.split(',')[1]), 'text/html');
+    expect([...page.querySelectorAll('iframe')].map((f) => f.getAttribute('src'))).toEqual([
+      'https://player.cindral.test/embed/lantern\ufffd',
     ]);
   });
 });
