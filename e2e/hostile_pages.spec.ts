@@ -1,5 +1,5 @@
-// What pages from outside cannot do to the app: a framed page that tries to take over the window,
-// and a page of another origin that frames the app.
+// What pages and texts from outside cannot do to the app: a framed page that tries to take over the
+// window, a page of another origin that frames the app, and a lone surrogate in the service's texts.
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
 import { serviceBaseUrl } from '../playwright.config';
 import { expect, test } from './app_fixture';
@@ -161,4 +161,86 @@ test.describe("the app server's answers", () => {
     expect(others).toHaveLength(pageErrors.length - 1);
     pageErrors.splice(0, pageErrors.length, ...others);
   });
+});
+
+test.describe('a lone surrogate in what the service sends', () => {
+  test("in the member's code: the watch page opens on a well-formed address, and back works", async ({
+    page,
+    request,
+    pageErrors,
+  }) => {
+    await resetService(request);
+    const profile = (await (
+      await request.get(`${serviceBaseUrl}/api/userProfile`, {
+        headers: { authorization: 'Bearer demo-token' },
+      })
+    ).json()) as Json;
+    await layFault(request, { path: '/api/userProfile', body: { ...profile, code: 'AD\udc00' } });
+    await openAsSignedInMember(page, request);
+    await expect(page.locator('.ion-page[data-route="home"]')).toBeVisible();
+
+    const detail = await openBySearch(page, 'Open Water Diaries');
+    await detail.getByRole('button', { name: 'Play', exact: true }).click();
+    const address = `${serviceBaseUrl}/watchmovie/17/AD%EF%BF%BD/11`;
+    await expect(player(page, 'PlayerMovie').locator('iframe')).toHaveAttribute('src', address);
+    await saveScreen(page, `lone_surrogate_code_${await designMode(page)}`);
+    await page.goBack();
+    await expect(player(page, 'PlayerMovie')).toHaveCount(0);
+    await detailPage(page, 'Open Water Diaries');
+    // The service knows no member by that code: its 404 for the page (fetched, then framed) is its answer.
+    const others = pageErrors.filter((error) => !error.endsWith(`status of 404 (Not Found) (${address})`));
+    expect(others).toHaveLength(pageErrors.length - 2);
+    pageErrors.splice(0, pageErrors.length, ...others);
+  });
+
+  test('in an embed link: the embedded player opens, and back works', async ({ page, request }) => {
+    await startAsMember(
+      page,
+      request,
+      withLink(13, { iframeurl: 'https://player.cindral.test/embed/lantern\udc00' }),
+    );
+    const detail = await openBySearch(page, 'Lantern Festival');
+    await detail.getByRole('button', { name: 'Play', exact: true }).click();
+    const embedded = player(page, 'IFramePlayerPage');
+    await expect(embedded.locator('iframe')).toHaveAttribute('src', /^data:text\/html;charset=utf-8,/);
+    const src = (await embedded.locator('iframe').getAttribute('src')) ?? '';
+    expect(decodeURIComponent(src)).toContain('src="https://player.cindral.test/embed/lantern\ufffd"');
+    await saveScreen(page, `lone_surrogate_embed_${await designMode(page)}`);
+    await page.goBack();
+    await expect(embedded).toHaveCount(0);
+    await detailPage(page, 'Lantern Festival');
+  });
+});
+
+test('a page that fails while it draws shows a notice in its place, and back closes it', async ({
+  page,
+  request,
+  pageErrors,
+}) => {
+  await startAsMember(page, request);
+  // The embedded player's page fails as it draws: the engine refuses to encode its frame page.
+  await page.evaluate(() => {
+    const encode = window.encodeURIComponent;
+    window.encodeURIComponent = (text: string | number | boolean) => {
+      if (String(text).includes('<iframe')) throw new URIError('URI malformed');
+      return encode(text);
+    };
+  });
+  const detail = await openBySearch(page, 'Lantern Festival');
+  await detail.getByRole('button', { name: 'Play', exact: true }).click();
+  const notice = page.getByRole('alert').filter({ hasText: 'Something went wrong.' });
+  await expect(notice).toBeVisible();
+  await saveScreen(page, `page_failed_${await designMode(page)}`);
+  await notice.getByRole('button', { name: 'Back' }).click();
+  await expect(notice).toHaveCount(0);
+  await detailPage(page, 'Lantern Festival');
+  // The same again, left by the system back button.
+  await detail.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(notice).toBeVisible();
+  await page.goBack();
+  await expect(notice).toHaveCount(0);
+  await detailPage(page, 'Lantern Festival');
+  // React reports each caught failure on the console.
+  const others = pageErrors.filter((error) => !/URI malformed/.test(error));
+  pageErrors.splice(0, pageErrors.length, ...others);
 });

@@ -371,3 +371,64 @@ describe('PageNavigator: nested navigators', () => {
     expect(appExit.exits).toBe(0);
   });
 });
+
+describe('PageNavigator: a page that fails while it draws', () => {
+  /** Draws like any page until its button is tapped, then throws while drawing. */
+  function Failing({ from }: { from: 'start' | 'tap' }) {
+    const [broken, setBroken] = useState(from === 'start');
+    if (broken) throw new URIError('URI malformed');
+    return <button onClick={() => setBroken(true)}>break</button>;
+  }
+
+  const failingRoutes: Record<string, RouteFactory> = {
+    ...routes,
+    failing: (settings) => pageRoute(() => <Failing from="start" />, { settings }),
+    failingLater: (settings) => pageRoute(() => <Failing from="tap" />, { settings }),
+  };
+
+  beforeEach(() => {
+    // React reports the caught error on the console; that report is not under test.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  async function tapBack(): Promise<void> {
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    });
+  }
+
+  it.each([
+    ['as it opens', 'failing', () => undefined],
+    ['after a tap', 'failingLater', () => fireEvent.click(screen.getByRole('button', { name: 'break' }))],
+  ])(
+    '%s shows the notice in its place; Back closes it, the page below as it was',
+    async (_case, name, fail) => {
+      render(<PageNavigator initialRoute="a" routes={failingRoutes} backButton={backButton} />);
+      fireEvent.click(screen.getByRole('button', { name: 'a count 0' }));
+      act(() => void nav.pushNamed(name));
+      act(() => fail());
+      expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong.');
+      expect(pageOf('a')).toHaveAttribute('aria-hidden', 'true');
+      await tapBack();
+      expect(stackNames()).toEqual(['a']);
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.getByRole('button', { name: 'a count 1' })).toBeVisible();
+      expect(appExit.exits).toBe(0);
+    },
+  );
+
+  it('closes by the system back button too', async () => {
+    render(<PageNavigator initialRoute="a" routes={failingRoutes} backButton={backButton} />);
+    act(() => void nav.pushNamed('failing'));
+    await pressBack();
+    expect(stackNames()).toEqual(['a']);
+    expect(appExit.exits).toBe(0);
+  });
+
+  it('leaves the app by Back when it is the only page', async () => {
+    render(<PageNavigator initialRoute="failing" routes={failingRoutes} backButton={backButton} />);
+    await tapBack();
+    expect(appExit.exits).toBe(1);
+  });
+});

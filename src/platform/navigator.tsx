@@ -16,6 +16,7 @@ import {
 } from 'react';
 import { IonSpinner, type Animation } from '@ionic/react';
 import { exitApp } from './app_exit';
+import { PageErrorBoundary } from './page_error_boundary';
 import type { SystemBackButton } from './navigator_back_button';
 import type { PageRoute, RouteFactory, RouteSettings } from './navigator_route';
 import {
@@ -173,6 +174,18 @@ const PageHost = memo(function PageHost({
 }) {
   const { entry, current, visible } = view;
   const context = useMemo(() => ({ entry, current }), [entry, current]);
+  const rootNavigator = useContext(RootNavigatorContext);
+  // A failed page has lost its back guards with its screen: the press closes it as any back press
+  // would, and on the only page leaves the app.
+  const leaveFailedPage = useCallback(() => {
+    if (rootNavigator === null) return;
+    void rootNavigator
+      .handleSystemBack()
+      .then((used) => {
+        if (!used) exitApp();
+      })
+      .catch((error: unknown) => console.error('back from a failed page failed', error));
+  }, [rootNavigator]);
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
       if (element === null) return;
@@ -193,7 +206,9 @@ const PageHost = memo(function PageHost({
         aria-hidden={current ? undefined : true}
         inert={!current}
       >
-        <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
+        <PageErrorBoundary onBack={leaveFailedPage}>
+          <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
+        </PageErrorBoundary>
       </div>
     </PageContext.Provider>
   );
