@@ -33,19 +33,11 @@ export class Accounts {
   reset(): void {
     this.members.clear();
     this.tokens.clear();
-    const demo = this.add(
-      { name: DEMO_MEMBER.name, email: DEMO_MEMBER.email, verified: true, demo: true },
-      DEMO_MEMBER.password,
-    );
-    this.add(
-      { name: FREE_MEMBER.name, email: FREE_MEMBER.email, verified: true, demo: false },
-      FREE_MEMBER.password,
-    );
-    this.add(
-      { name: UNVERIFIED_MEMBER.name, email: UNVERIFIED_MEMBER.email, verified: false, demo: false },
-      UNVERIFIED_MEMBER.password,
-    );
-    if (this.demoToken !== null && this.demoToken !== '') this.tokens.set(this.demoToken, demo);
+    for (const seed of demoSeeds()) this.members.set(emailKey(seed.email), { ...seed });
+    const demo = this.members.get(emailKey(DEMO_MEMBER.email));
+    if (demo !== undefined && this.demoToken !== null && this.demoToken !== '') {
+      this.tokens.set(this.demoToken, demo);
+    }
   }
 
   exists(email: string): boolean {
@@ -53,8 +45,7 @@ export class Accounts {
   }
 
   add(member: Member, password: string): StoredMember {
-    const salt = randomBytes(16);
-    const stored: StoredMember = { ...member, salt, passwordHash: hashPassword(password, salt) };
+    const stored = storedMember(member, password);
     this.members.set(emailKey(member.email), stored);
     return stored;
   }
@@ -91,6 +82,34 @@ export class Accounts {
   memberForToken(token: string): Member | null {
     return this.tokens.get(token) ?? null;
   }
+}
+
+function storedMember(member: Member, password: string): StoredMember {
+  const salt = randomBytes(16);
+  return { ...member, salt, passwordHash: hashPassword(password, salt) };
+}
+
+// scrypt is slow on purpose, and tests reset the service before nearly every case: the demo
+// members are hashed once per process and each reset copies the records (a changed password
+// replaces a copy's salt and hash, never the shared ones).
+let demoSeedCache: readonly StoredMember[] | null = null;
+
+function demoSeeds(): readonly StoredMember[] {
+  demoSeedCache ??= [
+    storedMember(
+      { name: DEMO_MEMBER.name, email: DEMO_MEMBER.email, verified: true, demo: true },
+      DEMO_MEMBER.password,
+    ),
+    storedMember(
+      { name: FREE_MEMBER.name, email: FREE_MEMBER.email, verified: true, demo: false },
+      FREE_MEMBER.password,
+    ),
+    storedMember(
+      { name: UNVERIFIED_MEMBER.name, email: UNVERIFIED_MEMBER.email, verified: false, demo: false },
+      UNVERIFIED_MEMBER.password,
+    ),
+  ];
+  return demoSeedCache;
 }
 
 /** Addresses are compared without surrounding blanks and case. */
