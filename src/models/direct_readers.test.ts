@@ -1,6 +1,8 @@
 // The written-out readers of the catalogue's records against the table walk: for every key of
 // every such record and every kind of value a reply may hold there, both give the same record or
-// the same failure.
+// the same failure. `decode` hides a written-out reader that throws behind the table walk, so each
+// reader is also run on its own: it must give the table's record itself, and fail only where the
+// table fails.
 
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
@@ -30,6 +32,21 @@ function outcome(read: () => unknown): Outcome {
   } catch (error) {
     return { failure: String(error) };
   }
+}
+
+/** The written-out reader of `cls` run by itself, with no table walk behind it. */
+function ownReader(cls: RecordClass<JsonRecord>): (json: Json) => unknown {
+  const direct = cls.table.direct;
+  if (direct === null) throw new Error(`${cls.table.recordName} has no written-out reader`);
+  return direct;
+}
+
+/** A reader's outcome beside the table's: the same record, or a failure of both (the table words it). */
+function expectReaderAsTable(cls: RecordClass<JsonRecord>, json: Json, label: string): void {
+  const byTable = outcome(() => decodeByTable(cls, json));
+  const own = outcome(() => ownReader(cls)(json));
+  if ('failure' in byTable) expect(own, label).toHaveProperty('failure');
+  else expect(own, label).toEqual(byTable);
 }
 
 // A valid value for each key, different from key to key, so that a value stored under the wrong
@@ -84,6 +101,8 @@ describe.each(written.map((cls) => [cls.table.recordName, cls] as const))(
       const json = sample(cls);
       expect(decode(cls, json)).toEqual(decodeByTable(cls, json));
       expect(decode(cls, json)).toBeInstanceOf(cls);
+      expect(ownReader(cls)(json)).toBeInstanceOf(cls);
+      expectReaderAsTable(cls, json, 'every key filled');
     });
 
     it.each(cls.table.fields.map((f) => [f.key] as const))(
@@ -97,6 +116,7 @@ describe.each(written.map((cls) => [cls.table.recordName, cls] as const))(
             outcome(() => decode(cls, json)),
             `${key}: ${JSON.stringify(value)}`,
           ).toEqual(outcome(() => decodeByTable(cls, json)));
+          expectReaderAsTable(cls, json, `${key}: ${JSON.stringify(value)} (the reader alone)`);
         }
       },
     );
@@ -118,6 +138,27 @@ describe('the written-out readers on the demo catalogue', () => {
         written.forEach((cls, i) => (cls.table.direct = saved[i]));
       }
     };
-    expect(MovieTv.fromJson(json)).toEqual(byTable());
+    // Every written-out reader is watched: on the demo's valid catalogue none may fail and leave
+    // its record to the table walk.
+    const failed: string[] = [];
+    const saved = written.map((cls) => ownReader(cls));
+    written.forEach((cls, i) => {
+      cls.table.direct = (record) => {
+        try {
+          return saved[i](record);
+        } catch (error) {
+          failed.push(`${cls.table.recordName}: ${String(error)}`);
+          throw error;
+        }
+      };
+    });
+    let read: unknown;
+    try {
+      read = MovieTv.fromJson(json);
+    } finally {
+      written.forEach((cls, i) => (cls.table.direct = saved[i]));
+    }
+    expect(failed).toEqual([]);
+    expect(read).toEqual(byTable());
   });
 });
