@@ -11,6 +11,8 @@ const appUrl = `http://127.0.0.1:${appPort}`;
 // The OS kind the app is built for: md widgets for android, ios widgets for ios.
 const osKind = process.env.E2E_OS_KIND === 'ios' ? 'ios' : 'android';
 const appDir = process.env.E2E_APP_DIR ?? `test-results/e2e-dist-${osKind}`;
+// Each design's run has folders of its own, so that both can run at once.
+const outputDir = process.env.E2E_OUTPUT_DIR ?? `test-results/playwright-${osKind}`;
 
 /** Playwright never downloads a browser here: it drives the system's Chromium. */
 function chromiumPath(): string {
@@ -27,7 +29,7 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results/playwright',
+  outputDir,
   timeout: 30_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
@@ -66,7 +68,8 @@ export default defineConfig({
     },
     {
       command:
-        `npx vite build --logLevel error --outDir ${appDir} --emptyOutDir && ` +
+        // Both designs' runs build at once, into folders of their own: Vite's one-build lock would stop one.
+        `npx vite build --logLevel error --outDir ${appDir} --emptyOutDir --bypass-lock && ` +
         `npx vite preview --outDir ${appDir} --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock`,
       url: appUrl,
       env: { VITE_SERVICE_BASE_URL: serviceBaseUrl, VITE_OS_KIND: osKind },

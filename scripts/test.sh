@@ -1,6 +1,9 @@
 #!/usr/bin/env bash
 # `npm test`: from a fresh clone, installs what is missing, then type-check, lint, unit and component
 # tests, build, and the end-to-end tests in headless Chromium.
+# Both designs' end-to-end runs go side by side, each on ports and folders of its own; their reports
+# are kept and printed whole, one after the other, once both are done. The ports move with
+# E2E_APP_PORT_ANDROID, E2E_SERVICE_PORT_ANDROID, E2E_APP_PORT_IOS and E2E_SERVICE_PORT_IOS.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci --no-audit --no-fund
@@ -9,5 +12,36 @@ echo "== type-check"; npx tsc --noEmit -p tsconfig.json
 echo "== lint"; npx eslint .; npx prettier --check --log-level warn .
 echo "== unit"; TZ=Europe/Berlin npx vitest run --reporter=minimal --silent=passed-only
 echo "== build"; npx vite build --logLevel warn
-echo "== e2e (android build)"; npx playwright test
-echo "== e2e (ios build)"; E2E_OS_KIND=ios npx playwright test
+
+reports=test-results/e2e-reports
+mkdir -p "$reports"
+run_e2e() {
+  local design=$1 app_port=$2 service_port=$3
+  # exec: the job's id is the run's own, so that the trap below reaches it.
+  E2E_OS_KIND=$design E2E_APP_PORT=$app_port E2E_SERVICE_PORT=$service_port \
+    E2E_OUTPUT_DIR="test-results/playwright-$design" E2E_HARNESS_DIR="test-results/video-harness-$design" \
+    exec npx playwright test </dev/null >"$reports/$design.txt" 2>&1
+}
+
+# Ended with the script (Ctrl-C, a failed step): neither run outlives it.
+pids=()
+trap 'for pid in "${pids[@]}"; do kill "$pid" 2>/dev/null || true; done' EXIT
+echo "== e2e (android and ios builds, side by side)"
+run_e2e android "${E2E_APP_PORT_ANDROID:-4273}" "${E2E_SERVICE_PORT_ANDROID:-8180}" &
+pids+=($!)
+run_e2e ios "${E2E_APP_PORT_IOS:-4274}" "${E2E_SERVICE_PORT_IOS:-8181}" &
+pids+=($!)
+android=0 ios=0
+wait "${pids[0]}" || android=$?
+wait "${pids[1]}" || ios=$?
+pids=()
+
+echo "== e2e (android build)"; cat "$reports/android.txt"
+echo "== e2e (ios build)"; cat "$reports/ios.txt"
+failed=()
+[ "$android" -eq 0 ] || failed+=("android (exit $android)")
+[ "$ios" -eq 0 ] || failed+=("ios (exit $ios)")
+if [ ${#failed[@]} -gt 0 ]; then
+  echo "== e2e failed: ${failed[*]}" >&2
+  exit 1
+fi

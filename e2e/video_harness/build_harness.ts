@@ -3,12 +3,16 @@
 // from a public address may not).
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { fileServer } from '../../service/files_under';
 
-const outDir = resolve('test-results', 'video-harness');
+// A folder for each design's run, as both designs' runs may build it at the same time.
+const outDir = resolve(
+  process.env.E2E_HARNESS_DIR ??
+    join('test-results', `video-harness-${process.env.E2E_OS_KIND === 'ios' ? 'ios' : 'android'}`),
+);
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
