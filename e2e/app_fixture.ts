@@ -1,8 +1,10 @@
 // The page fixture of every end-to-end test: fails the test on any console error or uncaught
-// exception, so that a Content-Security-Policy refusal or a crash cannot pass unnoticed.
+// exception, so that a Content-Security-Policy refusal or a crash cannot pass unnoticed. A test that
+// asks for `sent` gets the record of the requests its page sends, begun before the test's first step.
 import { test as base, expect } from '@playwright/test';
+import { recordSentRequests, type SentRequests } from './sent_requests';
 
-export const test = base.extend<{ pageErrors: string[] }>({
+export const test = base.extend<{ pageErrors: string[]; sent: SentRequests }>({
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
@@ -14,6 +16,12 @@ export const test = base.extend<{ pageErrors: string[] }>({
       expect(errors, 'console errors').toEqual([]);
     },
     { auto: true },
+  ],
+  sent: [
+    async ({ page }, use) => {
+      await use(recordSentRequests(page));
+    },
+    { auto: false },
   ],
 });
 

@@ -5,6 +5,7 @@ import { expect, test } from './app_fixture';
 import { routePages } from './app_pages';
 import { openHomeAsMember } from './member_session';
 import { designMode as mode, saveScreen } from './screens';
+import { layFault } from './service_controls';
 import { serviceBaseUrl } from '../playwright.config';
 
 test.beforeEach(async ({ page, request }) => {
@@ -151,9 +152,7 @@ test('a cast member without titles gets the empty filmography', async ({ page, r
   ).json()) as { actor: Array<{ id: number; name: string }> };
   const jonas = main.actor.find((actor) => actor.name === 'Jonas Weber');
   if (jonas === undefined) throw new Error('the demo cast lacks Jonas Weber');
-  await request.post(`${serviceBaseUrl}/__test/fault`, {
-    data: { path: `/api/detail/${jonas.id}`, body: { actormovies: [], actor: jonas } },
-  });
+  await layFault(request, { path: `/api/detail/${jonas.id}`, body: { actormovies: [], actor: jonas } });
   await openViewAll(page, 'Host');
   const host = topPage(page, 'actorsGrid');
   await host.getByRole('button', { name: 'Jonas Weber' }).scrollIntoViewIfNeeded();

@@ -3,6 +3,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { serviceBaseUrl } from '../playwright.config';
 import { expect } from './app_fixture';
+import { layFault } from './service_controls';
 
 export type Json = Record<string, unknown>;
 
@@ -31,8 +32,7 @@ export async function catalogueOnTestService(
         ? change(value as Json)
         : value,
     ) as unknown;
-    const laid = await request.post(`${serviceBaseUrl}/__test/fault`, { data: { path, body: rewritten } });
-    expect(laid.status()).toBe(200);
+    await layFault(request, { path, body: rewritten });
   }
 }
 

@@ -3,42 +3,19 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './app_fixture';
 import { openAsSignedInMember } from './member_session';
-import { saveScreen } from './screens';
+import { designMode as mode, saveScreen } from './screens';
+import { appHeaders, formFields, layFault, recordedRequests, resetService } from './service_controls';
 import { serviceBaseUrl } from '../playwright.config';
 import { allowUnresolvedVideo, expectPlayerShown, media, watchPage, type PlayerShown } from './player_pages';
 
-interface RecordedRequest {
-  method: string;
-  path: string;
-  headers: Array<[string, string]>;
-  body: { kind: string; fields?: Array<[string, string]> } | null;
-}
-
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${serviceBaseUrl}/__test/reset`);
+  await resetService(request);
   await openAsSignedInMember(page, request);
   await expect(page.locator('.ion-page[data-route="home"]')).toBeVisible();
 });
 
-async function mode(page: Page): Promise<string> {
-  return (await page.locator('html').getAttribute('mode')) ?? 'md';
-}
-
-async function requests(page: Page, path: string, method: string): Promise<RecordedRequest[]> {
-  const reply = await page.request.get(`${serviceBaseUrl}/__test/requests?path=${encodeURIComponent(path)}`);
-  return ((await reply.json()) as { requests: RecordedRequest[] }).requests.filter(
-    (r) => r.method === method,
-  );
-}
-
-/**
- * The headers the app set itself: those the browser adds are left out (a no-store fetch adds pragma and
- * cache-control, a POST without a body content-length).
- */
-function appHeaders(request: RecordedRequest): string[] {
-  const browser =
-    /^(host|connection|user-agent|accept|accept-encoding|accept-language|origin|referer|pragma|cache-control|content-length|sec-.*)$/;
-  return request.headers.map(([name]) => name.toLowerCase()).filter((name) => !browser.test(name));
+function requests(page: Page, path: string, method: string) {
+  return recordedRequests(page.request, { path, method });
 }
 
 function detailPages(page: Page): Locator {
@@ -69,12 +46,11 @@ function detailsValue(detail: Locator, label: string): Locator {
   return detail.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
 }
 
-async function fault(page: Page, rule: Record<string, unknown>): Promise<void> {
-  const reply = await page.request.post(`${serviceBaseUrl}/__test/fault`, { data: rule });
-  expect(reply.status()).toBe(200);
+function fault(page: Page, rule: Record<string, unknown>): Promise<void> {
+  return layFault(page.request, rule);
 }
 
-/** Lets every picture that has started loading arrive, so that a screenshot shows them. */
+/** Lets every picture that has started loading arrive and fade in, so that a screenshot shows them. */
 async function picturesSettled(page: Page): Promise<void> {
   await expect
     .poll(() =>
@@ -92,8 +68,7 @@ test('a series shows its seasons, loads the first, and a tab loads its own seaso
   await expect(episodeRows(detail)).toHaveCount(3);
   await expect(detail.getByRole('list', { name: 'Episodes' })).toContainText('Der erste Schnee');
   expect(await requests(page, '/api/episodes/1', 'GET')).toHaveLength(1);
-  await picturesSettled(page);
-  await saveScreen(page, `detail_series_${await mode(page)}`);
+  await saveScreen(page, `detail_series_${await mode(page)}`, () => picturesSettled(page));
 
   await fault(page, { path: '/api/episodes/2', delayMs: 800, times: 1 });
   await seasonTabs(detail).nth(1).click();
@@ -107,13 +82,17 @@ test('a series shows its seasons, loads the first, and a tab loads its own seaso
 
 test('a season-1 reply delayed past a tap on season 2 is dropped', async ({ page }) => {
   await fault(page, { path: '/api/episodes/1', delayMs: 1500, times: 1 });
+  const seasonOneReply = page.waitForEvent('requestfinished', {
+    predicate: (r) => r.method() === 'GET' && r.url().split('?')[0] === `${serviceBaseUrl}/api/episodes/1`,
+  });
   const detail = await openFromHome(page, 'Über den Wolken');
   await expect(seasonTabs(detail)).toHaveCount(3);
   await seasonTabs(detail).nth(1).click();
   await expect(detail.getByRole('list', { name: 'Episodes' })).toContainText('Neue Wege');
-  // Past the delayed reply: still the second season's rows.
-  await expect.poll(async () => (await requests(page, '/api/episodes/1', 'GET')).length).toBe(1);
-  await page.waitForTimeout(1800);
+  // Past the delayed reply (in, and a frame later drawn, had it been taken): still the second season's rows.
+  await seasonOneReply;
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+  expect(await requests(page, '/api/episodes/1', 'GET')).toHaveLength(1);
   await expect(episodeRows(detail)).toHaveCount(2);
   await expect(detail.getByRole('list', { name: 'Episodes' })).not.toContainText('Der erste Schnee');
   await expect(seasonTabs(detail).nth(1)).toHaveAttribute('aria-selected', 'true');
@@ -220,8 +199,7 @@ test('Share in a browser without a share sheet copies the link and says so', asy
 test("a movie page takes a comment and shows it at the end with today's date", async ({ page }) => {
   const detail = await openFromHome(page, 'Nordlicht 24');
   await expect(detail.getByRole('button', { name: 'Favorites' })).toHaveAttribute('data-state', /listed/);
-  await picturesSettled(page);
-  await saveScreen(page, `detail_movie_${await mode(page)}`);
+  await saveScreen(page, `detail_movie_${await mode(page)}`, () => picturesSettled(page));
 
   await detail
     .getByRole('tablist', { name: 'Detail tabs' })
@@ -241,7 +219,7 @@ test("a movie page takes a comment and shows it at the end with today's date", a
   await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'Commented Successfully');
   const posts = await requests(page, '/api/addcomment', 'POST');
   expect(posts).toHaveLength(1);
-  expect(posts[0].body?.fields).toEqual([
+  expect(formFields(posts[0])).toEqual([
     ['type', 'M'],
     ['id', '7'],
     ['comment', '<b>x</b>'],
@@ -257,11 +235,12 @@ test("a movie page takes a comment and shows it at the end with today's date", a
   await expect(last).toContainText('<b>x</b>');
   await expect(last.locator('b')).toHaveCount(0);
 
-  await page.waitForTimeout(2500);
-  await detail.locator('.video-detail-screen').evaluate(async (content) => {
-    await (content as HTMLElement & { scrollToBottom: (ms: number) => Promise<void> }).scrollToBottom(0);
+  await saveScreen(page, `detail_more_details_${await mode(page)}`, async () => {
+    await page.waitForTimeout(2500);
+    await detail.locator('.video-detail-screen').evaluate(async (content) => {
+      await (content as HTMLElement & { scrollToBottom: (ms: number) => Promise<void> }).scrollToBottom(0);
+    });
   });
-  await saveScreen(page, `detail_more_details_${await mode(page)}`);
 });
 
 // ---- episode plays ---------------------------------------------------------------------------
@@ -340,6 +319,7 @@ for (const road of episodeRoads) {
   test(`the episode row "${road.episode}" of series 12 ${road.opens === null ? 'opens nothing' : `opens ${road.opens.player}`}`, async ({
     page,
     pageErrors,
+    sent,
   }) => {
     const tvShows = page.locator('.ion-page[data-route="home"]').getByRole('tablist', { name: 'Menus' });
     await tvShows.getByRole('tab', { name: 'TV SHOWS' }).click();
@@ -355,13 +335,15 @@ for (const road of episodeRoads) {
       await dialog.getByRole('button', { name: road.quality }).click();
     }
     if (road.opens === null) {
+      // The row reports a play before it shows what came of it: by the toast, none was sent.
       await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', road.toast);
-      await page.waitForTimeout(700);
+      expect(sent.lines('/api/addwatchhistory')).toEqual([]);
       expect(await requests(page, '/api/addwatchhistory/S/12', 'POST')).toEqual([]);
       return;
     }
     await expectPlayerShown(page, road.opens);
     allowUnresolvedVideo(pageErrors, road.opens);
+    expect(sent.lines('/api/addwatchhistory')).toEqual(['POST /api/addwatchhistory/S/12']);
     await expect.poll(async () => (await requests(page, '/api/addwatchhistory/S/12', 'POST')).length).toBe(1);
     const [report] = await requests(page, '/api/addwatchhistory/S/12', 'POST');
     expect(appHeaders(report)).toEqual(['authorization']);

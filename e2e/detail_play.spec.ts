@@ -1,40 +1,24 @@
 // Play and Trailer on the detail page, in the browser against the local service: each road opens its
 // player page with its arguments, and only the plays that count reach the watch history.
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './app_fixture';
 import { openAsSignedInMember } from './member_session';
-import { saveScreen } from './screens';
+import { designMode as mode, saveScreen } from './screens';
+import type { SentRequests } from './sent_requests';
+import { appHeaders, formFields, layFault, recordedRequests, resetService } from './service_controls';
 import { serviceBaseUrl } from '../playwright.config';
 import { allowUnresolvedVideo, expectPlayerShown, media, watchPage, type PlayerShown } from './player_pages';
 
-interface RecordedRequest {
-  method: string;
-  path: string;
-  headers: Array<[string, string]>;
-  body: unknown;
-}
-
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${serviceBaseUrl}/__test/reset`);
+  await resetService(request);
   await openAsSignedInMember(page, request);
   await expect(page.locator('.ion-page[data-route="home"]')).toBeVisible();
 });
 
-async function mode(page: Page): Promise<string> {
-  return (await page.locator('html').getAttribute('mode')) ?? 'md';
-}
+const REPORTS = '/api/addwatchhistory';
 
-async function historyReports(page: Page): Promise<RecordedRequest[]> {
-  const reply = await page.request.get(`${serviceBaseUrl}/__test/requests`);
-  const { requests } = (await reply.json()) as { requests: RecordedRequest[] };
-  return requests.filter((r) => r.path.startsWith('/api/addwatchhistory') && r.method !== 'OPTIONS');
-}
-
-/** The headers the app set itself: those the browser adds on its own are left out. */
-function appHeaders(request: RecordedRequest): string[] {
-  const browser =
-    /^(host|connection|content-length|user-agent|accept|accept-encoding|accept-language|origin|referer|pragma|cache-control|sec-.*)$/;
-  return request.headers.map(([name]) => name.toLowerCase()).filter((name) => !browser.test(name));
+async function historyReports(request: APIRequestContext) {
+  return (await recordedRequests(request)).filter((r) => r.path.startsWith(REPORTS));
 }
 
 /** Opens a title's detail page through the search tab. */
@@ -49,18 +33,18 @@ async function openBySearch(page: Page, title: string): Promise<Locator> {
   return detail;
 }
 
-/** Waits for the report a play sends, or makes sure none came. */
-async function expectReports(page: Page, expected: string[]): Promise<void> {
-  if (expected.length === 0) {
-    // The report would be on its way before the player page showed; give it time to arrive.
-    await page.waitForTimeout(700);
-    expect(await historyReports(page)).toEqual([]);
-    return;
-  }
+/**
+ * The reports a play sent, checked once the screen it leads to shows: the app starts its report
+ * before it opens the player (or shows a toast or dialog instead), so a report that is not in the
+ * browser's record by then was never sent. Each one sent reaches the service with only the
+ * authorization header and no body.
+ */
+async function expectReports(page: Page, sent: SentRequests, expected: string[]): Promise<void> {
+  expect(sent.lines(REPORTS)).toEqual(expected);
   await expect
-    .poll(async () => (await historyReports(page)).map((r) => `${r.method} ${r.path}`))
+    .poll(async () => (await historyReports(page.request)).map((r) => `${r.method} ${r.path}`))
     .toEqual(expected);
-  for (const report of await historyReports(page)) {
+  for (const report of await historyReports(page.request)) {
     expect(appHeaders(report)).toEqual(['authorization']);
     expect(report.body).toBeNull();
   }
@@ -202,6 +186,7 @@ for (const { road, title, button, quality, opens, reports } of roads) {
   test(`${button} on ${road} opens ${opens.player}${reports.length > 0 ? ', reported' : ', unreported'}`, async ({
     page,
     pageErrors,
+    sent,
   }) => {
     const detail = await openBySearch(page, title);
     await detail.getByRole('button', { name: button, exact: true }).click();
@@ -213,7 +198,7 @@ for (const { road, title, button, quality, opens, reports } of roads) {
     }
     await expectPlayerShown(page, opens);
     allowUnresolvedVideo(pageErrors, opens);
-    await expectReports(page, reports);
+    await expectReports(page, sent, reports);
     // Back on the detail page, as it was.
     await page.goBack();
     await expect(page.locator('[data-testid^="player-"]')).toHaveCount(0);
@@ -221,13 +206,13 @@ for (const { road, title, button, quality, opens, reports } of roads) {
   });
 }
 
-test('a title without links says "Video not available" and reports nothing', async ({ page }) => {
+test('a title without links says "Video not available" and reports nothing', async ({ page, sent }) => {
   const detail = await openBySearch(page, 'Empty Frames');
   // Its rating is no number: no rating line.
   await expect(detail.locator('.rating-information')).toHaveCount(0);
   await detail.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'Video not available');
-  await expectReports(page, []);
+  await expectReports(page, sent, []);
 });
 
 test('the header shows a text rating halved, and a number as it stands', async ({ page }) => {
@@ -253,11 +238,8 @@ test('Rate on a title not yet rated offers the stars and sends the pick; a rated
   await sheet.getByRole('button', { name: '4 stars' }).click();
   await expect(sheet).toBeHidden();
   await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'Rated Successfully');
-  const reply = await page.request.get(`${serviceBaseUrl}/__test/requests?path=/api/rating`);
-  const { requests } = (await reply.json()) as {
-    requests: Array<RecordedRequest & { body: { fields?: unknown } }>;
-  };
-  expect(requests.filter((r) => r.method === 'POST').map((r) => r.body.fields)).toEqual([
+  const ratings = await recordedRequests(page.request, { path: '/api/rating', method: 'POST' });
+  expect(ratings.map(formFields)).toEqual([
     [
       ['type', 'M'],
       ['id', '7'],
@@ -270,14 +252,12 @@ test('Rate on a title not yet rated offers the stars and sends the pick; a rated
   await expect(sheet).toBeHidden();
 });
 
-test('Play without an active membership offers the plans and reports nothing', async ({ page }) => {
+test('Play without an active membership offers the plans and reports nothing', async ({ page, sent }) => {
   const profile = await page.request.get(`${serviceBaseUrl}/api/userProfile`, {
     headers: { authorization: 'Bearer demo-token' },
   });
   const inactive = { ...((await profile.json()) as Record<string, unknown>), active: '0' };
-  await page.request.post(`${serviceBaseUrl}/__test/fault`, {
-    data: { path: '/api/userProfile', body: inactive },
-  });
+  await layFault(page.request, { path: '/api/userProfile', body: inactive });
   await page.reload();
   await expect(page.locator('.ion-page[data-route="home"]')).toBeVisible();
   const detail = await openBySearch(page, 'Nordlicht 24');
@@ -289,15 +269,15 @@ test('Play without an active membership offers the plans and reports nothing', a
   await saveScreen(page, `detail_subscribe_dialog_${await mode(page)}`);
   await dialog.getByRole('button', { name: 'Subscribe' }).click();
   await expect(page.locator('.ion-page[data-route="subPlans"]')).toBeVisible();
-  await expectReports(page, []);
+  await expectReports(page, sent, []);
 });
 
-test('Play on a radio item opens its address in the web-view player, reported', async ({ page }) => {
+test('Play on a radio item opens its address in the web-view player, reported', async ({ page, sent }) => {
   const home = page.locator('.ion-page[data-route="home"]');
   await home.getByRole('button', { name: 'Radio Café Jazz', exact: true }).first().click();
   const detail = page.locator('.ion-page[data-route="videoDetail"]').last();
   await expect(detail.locator('.video-detail-header h1')).toHaveText('Radio Café Jazz');
   await detail.getByRole('button', { name: 'Play', exact: true }).click();
   await expectPlayerShown(page, { player: 'PlayerMovie', frame: `${media}/audio/radio_cafe_jazz.ogg` });
-  await expectReports(page, ['GET /api/addwatchhistory/M/101']);
+  await expectReports(page, sent, ['GET /api/addwatchhistory/M/101']);
 });

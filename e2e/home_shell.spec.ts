@@ -1,7 +1,7 @@
 import { expect, test } from './app_fixture';
 import { routePages } from './app_pages';
 import { openHomeAsMember } from './member_session';
-import { saveScreen } from './screens';
+import { pause, saveScreen } from './screens';
 
 const tabs = [
   ['Home', 'HomeScreen'],
@@ -37,8 +37,7 @@ test('a signed-in member lands on the home shell and switches between its five t
   }
   await bar.getByRole('tab', { name: 'Favorites' }).click();
   // The tap's ink ripple fades out first.
-  await page.waitForTimeout(800);
-  await saveScreen(page, `home_shell_favorites_${mode}`);
+  await saveScreen(page, `home_shell_favorites_${mode}`, pause(page, 800));
 });
 
 test('the back button warns once, and a second press within 2 s leaves the app', async ({ page }) => {

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './app_fixture';
 import { openHomeAsMember } from './member_session';
-import { designMode as mode, saveScreen } from './screens';
-import { recordedRequests } from './service_controls';
+import { designMode as mode, pause, saveScreen } from './screens';
+import { layFault, recordedRequests } from './service_controls';
 import { serviceBaseUrl } from '../playwright.config';
 
 const ALL_ROWS = [
@@ -32,8 +32,11 @@ async function picturesLoaded(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     [...document.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0),
   );
-  // The pictures fade in over their placeholders.
-  await page.waitForTimeout(400);
+}
+
+/** Saves the screen once the pictures have faded in over their placeholders. */
+function saveFadedIn(page: Page, name: string) {
+  return saveScreen(page, name, pause(page, 400));
 }
 
 function detailHeading(page: Page): Locator {
@@ -67,12 +70,12 @@ test("a signed-in member sees the first menu's rows under the menus' tabs", asyn
     .poll(() => tileNames(menuPage(page).getByRole('group', { name: 'MOVIES', exact: true })))
     .toEqual(['Café Nocturne', 'Ångström Days', 'Harbour Lights', 'The Quiet Orchard', 'Kestrel Road']);
   await picturesLoaded(page);
-  await saveScreen(page, `home_tab_${await mode(page)}`);
+  await saveFadedIn(page, `home_tab_${await mode(page)}`);
 
   // The whole page at once, in a window tall enough for every row.
   await page.setViewportSize({ width: 412, height: 1900 });
   await picturesLoaded(page);
-  await saveScreen(page, `home_tab_every_row_${await mode(page)}`);
+  await saveFadedIn(page, `home_tab_every_row_${await mode(page)}`);
 });
 
 test('the bar scrolls away with the page, keeps its menus, and comes back on the way up', async ({
@@ -119,7 +122,7 @@ test('each tab shows its own menu; the radio menu shows radio items and never mo
     .toEqual(['Radio Café Jazz', 'Ljudvågor FM', 'Nordwind Talk', 'Kanal Lumen']);
   await radio.scrollIntoViewIfNeeded();
   await picturesLoaded(page);
-  await saveScreen(page, `home_tab_radio_${await mode(page)}`);
+  await saveFadedIn(page, `home_tab_radio_${await mode(page)}`);
   await radio.getByRole('button', { name: 'Nordwind Talk' }).click();
   await expect(detailHeading(page)).toHaveText('Nordwind Talk');
 
@@ -133,12 +136,8 @@ test('a menu without titles shows only "No data available"; a failed one keeps i
   page,
   pageErrors,
 }) => {
-  await page.request.post(`${serviceBaseUrl}/__test/fault`, {
-    data: { path: '/api/MenuByCategory/3', body: { data: [[]], radiodata: [] } },
-  });
-  await page.request.post(`${serviceBaseUrl}/__test/fault`, {
-    data: { path: '/api/MenuByCategory/5', status: 500 },
-  });
+  await layFault(page.request, { path: '/api/MenuByCategory/3', body: { data: [[]], radiodata: [] } });
+  await layFault(page.request, { path: '/api/MenuByCategory/5', status: 500 });
   const tabs = homeTab(page).getByRole('tablist', { name: 'Menus' });
   await expect(menuPage(page)).toBeVisible();
   await tabs.getByRole('tab', { name: 'MOVIES' }).click();
@@ -198,9 +197,7 @@ test('a row of 5,000 titles keeps the page small', async ({ page }) => {
     created_at: stamp,
     updated_at: stamp,
   }));
-  await page.request.post(`${serviceBaseUrl}/__test/fault`, {
-    data: { path: '/api/MenuByCategory/3', body: { data: [titles], radiodata: [] } },
-  });
+  await layFault(page.request, { path: '/api/MenuByCategory/3', body: { data: [titles], radiodata: [] } });
   await homeTab(page).getByRole('tablist', { name: 'Menus' }).getByRole('tab', { name: 'MOVIES' }).click();
   const row = menuPage(page).getByRole('group', { name: 'MOVIES', exact: true });
   await expect(row.getByRole('button', { name: 'Title 0', exact: true })).toBeVisible();

@@ -83,3 +83,30 @@ export async function openHomeAsMember(page: Page, request: APIRequestContext): 
   await openAsSignedInMember(page, request);
   await expect(routePages(page, 'home')).toBeVisible();
 }
+
+/**
+ * Waits until every read of the app's secure store begun so far has finished, and with it what the
+ * app did at once on its result. IndexedDB starts a read-write transaction only once every
+ * transaction begun before it on the same store has ended, and the app reads the store one value
+ * at a time, each read a moment after the one before: so when this read-write transaction completes,
+ * the app's reads begun before it are done.
+ */
+export async function secureStoreSettled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('cindral-secure-store', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('values', 'readwrite');
+          tx.objectStore('values').count();
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+}

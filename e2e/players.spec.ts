@@ -6,15 +6,9 @@ import type { APIRequestContext, Frame, Locator, Page } from '@playwright/test';
 import { serviceBaseUrl } from '../playwright.config';
 import { expect, test } from './app_fixture';
 import { catalogueOnTestService, detailPage, openBySearch, type Json } from './catalogue_faults';
-import { openAsSignedInMember, seedSecureStore } from './member_session';
-import { saveScreen } from './screens';
-
-interface RecordedRequest {
-  method: string;
-  path: string;
-  headers: Array<[string, string]>;
-  body: { kind: string; fields?: Array<[string, string]> } | null;
-}
+import { openAsSignedInMember, secureStoreSettled, seedSecureStore } from './member_session';
+import { designMode as mode, pause, saveScreen } from './screens';
+import { formFields, recordedRequests, resetService } from './service_controls';
 
 const LIVE = `${serviceBaseUrl}/media/hls/nordlicht_live.m3u8`;
 const MEMBER = '17/AD17';
@@ -27,20 +21,14 @@ function withPaperLanterns(title: Json): Json {
 }
 
 async function start(page: Page, request: APIRequestContext, change: (title: Json) => Json = (t) => t) {
-  await request.post(`${serviceBaseUrl}/__test/reset`);
+  await resetService(request);
   await catalogueOnTestService(request, (title) => change(withPaperLanterns(title)));
   await openAsSignedInMember(page, request);
   await expect(page.locator('.ion-page[data-route="home"]')).toBeVisible();
 }
 
-async function mode(page: Page): Promise<string> {
-  return (await page.locator('html').getAttribute('mode')) ?? 'md';
-}
-
-async function requests(page: Page, path: string): Promise<RecordedRequest[]> {
-  const reply = await page.request.get(`${serviceBaseUrl}/__test/requests?path=${encodeURIComponent(path)}`);
-  const { requests: all } = (await reply.json()) as { requests: RecordedRequest[] };
-  return all.filter((r) => r.method !== 'OPTIONS');
+function requests(page: Page, path: string) {
+  return recordedRequests(page.request, { path });
 }
 
 /** Opens a title's detail page from its tile on the home tab. */
@@ -216,8 +204,7 @@ test.describe('MyCustomPlayer', () => {
     // Paused from the controls, so that they stay up for the picture.
     await controls.getByRole('button', { name: 'Pause' }).first().click();
     await expect(controls.getByRole('button', { name: 'Play' }).first()).toBeVisible();
-    await page.waitForTimeout(400);
-    await saveScreen(page, `players_MyCustomPlayer_inline_${await mode(page)}`);
+    await saveScreen(page, `players_MyCustomPlayer_inline_${await mode(page)}`, pause(page, 400));
 
     await controls.getByRole('button', { name: 'Full screen' }).click();
     const fullScreen = page.locator('.plyra-full-screen');
@@ -226,8 +213,7 @@ test.describe('MyCustomPlayer', () => {
     const fullControls = fullScreen.locator('.plyra-controls');
     await expect(fullControls).toHaveAttribute('data-hidden', 'false');
     await expect(fullControls.getByRole('button', { name: 'Exit full screen' })).toBeVisible();
-    await page.waitForTimeout(400);
-    await saveScreen(page, `players_MyCustomPlayer_full_screen_${await mode(page)}`);
+    await saveScreen(page, `players_MyCustomPlayer_full_screen_${await mode(page)}`, pause(page, 400));
     await fullControls.getByRole('button', { name: 'Exit full screen' }).click();
     await expect(fullScreen).toHaveCount(0);
     await expect(box.locator('video')).toHaveCount(1);
@@ -282,8 +268,7 @@ test.describe('the web-page players', () => {
       await expect(watchPage.locator('video#player')).toHaveCount(1);
       expect(await watchPage.locator('video#player').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
       expect(await orientations(page)).toBe(LANDSCAPE);
-      await page.waitForTimeout(300);
-      await saveScreen(page, `players_${name}_${await mode(page)}`);
+      await saveScreen(page, `players_${name}_${await mode(page)}`, pause(page, 300));
       await page.goBack();
       await expect(player(page, name)).toHaveCount(0);
       expect(await orientations(page)).toBe(ALL_ORIENTATIONS);
@@ -299,7 +284,10 @@ test.describe('the web-page players', () => {
       expect(sent.headers.some(([header]) => header.toLowerCase() === 'authorization')).toBe(false);
   });
 
-  test('PlayerMovie on an explicit address shows that address and fetches nothing', async ({ page }) => {
+  test('PlayerMovie on an explicit address shows that address and fetches nothing', async ({
+    page,
+    sent,
+  }) => {
     await openFromHome(page, 'Radio Café Jazz');
     await page
       .locator('.ion-page[data-route="videoDetail"]')
@@ -308,8 +296,13 @@ test.describe('the web-page players', () => {
       .click();
     const audio = `${serviceBaseUrl}/media/audio/radio_cafe_jazz.ogg`;
     await expect(player(page, 'PlayerMovie').locator('iframe')).toHaveAttribute('src', audio);
-    await page.waitForTimeout(500);
-    expect((await requests(page, '/watchmovie/*')).length).toBe(0);
+    // The player asks for landscape just after the place where it would start its pre-fetch: by
+    // then the fetch would have been sent, of a watch page or of the address itself.
+    await expect(page.locator('html')).toHaveAttribute('data-preferred-orientations', LANDSCAPE);
+    const fetched = sent.list().filter((r) => r.resourceType === 'fetch');
+    expect(
+      fetched.filter((r) => r.path.startsWith('/watchmovie/') || r.path === new URL(audio).pathname),
+    ).toEqual([]);
   });
 
   test('a notice from the service page shows exactly its text; one from anywhere else nothing', async ({
@@ -426,8 +419,7 @@ test('after IFramePlayerPage closes by back, two more backs within 2 s leave the
   await expect(embedded.locator('iframe')).toHaveAttribute('src', /^data:text\/html;charset=utf-8,/);
   await expect.poll(() => page.frames().some((frame) => frame.url() === embeddedPage)).toBe(true);
   expect(await orientations(page)).toBe(LANDSCAPE);
-  await page.waitForTimeout(300);
-  await saveScreen(page, `players_IFramePlayerPage_${await mode(page)}`);
+  await saveScreen(page, `players_IFramePlayerPage_${await mode(page)}`, pause(page, 300));
 
   await page.goBack();
   await expect(embedded).toHaveCount(0);
@@ -473,16 +465,20 @@ async function openEpisode(page: Page, episode: string): Promise<void> {
 }
 
 async function profileRequests(page: Page): Promise<string[]> {
-  const sent = [
+  const recorded = [
     ...(await requests(page, '/api/logout')),
     ...(await requests(page, '/api/login')),
     ...(await requests(page, '/api/updatescreen')),
-  ] as Array<RecordedRequest & { seq: number }>;
-  return sent.sort((a, b) => a.seq - b.seq).map((r) => `${r.method} ${r.path}`);
+  ];
+  return recorded.sort((a, b) => a.seq - b.seq).map((r) => `${r.method} ${r.path}`);
 }
 
 test.describe('PlayerEpisode', () => {
-  test('without an account record, back, leaving and coming back send nothing', async ({ page, request }) => {
+  test('without an account record, back, leaving and coming back send nothing', async ({
+    page,
+    request,
+    sent,
+  }) => {
     await start(page, request);
     const signIns = (await requests(page, '/api/login')).length;
     await openEpisode(page, 'Gull Island');
@@ -490,7 +486,11 @@ test.describe('PlayerEpisode', () => {
     await setHidden(page, false);
     await page.goBack();
     await expect(player(page, 'PlayerEpisode')).toHaveCount(0);
-    await page.waitForTimeout(700);
+    // Each of them looks for the record in the secure store first and sends at once on finding it.
+    await secureStoreSettled(page);
+    expect(sent.lines('/api/logout')).toEqual([]);
+    expect(sent.lines('/api/updatescreen')).toEqual([]);
+    expect(sent.lines('/api/login')).toEqual([]);
     expect((await requests(page, '/api/logout')).length).toBe(0);
     expect((await requests(page, '/api/updatescreen')).length).toBe(0);
     expect((await requests(page, '/api/login')).length).toBe(signIns);
@@ -511,7 +511,7 @@ test.describe('PlayerEpisode', () => {
     await expect.poll(async () => (await requests(page, '/api/login')).length).toBe(before + 1);
     expect((await profileRequests(page)).slice(-2)).toEqual(['POST /api/logout', 'POST /api/login']);
     const [logout] = await requests(page, '/api/logout');
-    expect(logout.body?.fields).toEqual([
+    expect(formFields(logout)).toEqual([
       ['screen', 'Alex'],
       ['count', '1'],
     ]);

@@ -2,6 +2,7 @@
 // the requests the app sent.
 import { expect, type APIRequestContext } from '@playwright/test';
 import { serviceBaseUrl } from '../playwright.config';
+import type { SentCode } from '../service/password_resets';
 import type { RecordedRequest, RequestFilter } from '../service/request_record';
 
 export type { RecordedRequest };
@@ -32,6 +33,15 @@ export async function recordedRequests(
   const reply = await request.get(`${serviceBaseUrl}/__test/requests`, { params });
   const { requests } = (await reply.json()) as { requests: RecordedRequest[] };
   return requests.filter((r) => r.method !== 'OPTIONS');
+}
+
+/** The codes the service has mailed since the last reset, oldest first. */
+export async function mailedCodes(
+  request: APIRequestContext,
+): Promise<Array<{ email: string; code: string }>> {
+  const reply = await request.get(`${serviceBaseUrl}/__test/mail`);
+  expect(reply.status()).toBe(200);
+  return ((await reply.json()) as { mail: SentCode[] }).mail;
 }
 
 /** The fields of a form body, in the order sent; undefined for any other body. */

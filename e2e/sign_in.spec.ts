@@ -2,13 +2,12 @@
 // wrong and a right password, and a password reset from the mailed code to the new sign-in.
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { serviceBaseUrl } from '../playwright.config';
 import { DEMO_MEMBER } from '../service/demo_accounts';
 import { expect, test } from './app_fixture';
 import { routePages as route } from './app_pages';
 import { seedSecureStore, signInDemoMember } from './member_session';
-import { designMode as mode, saveScreen } from './screens';
-import { formFields, recordedRequests, resetService } from './service_controls';
+import { designMode as mode, pause, saveScreen } from './screens';
+import { formFields, layFault, mailedCodes, recordedRequests, resetService } from './service_controls';
 
 function recorded(request: APIRequestContext, path: string) {
   return recordedRequests(request, { path });
@@ -70,8 +69,7 @@ test('the login home shows the backdrop, the welcome line and the footer, and th
   await expect(link).toHaveText('AGB');
   await expect(link).toHaveAttribute('target', '_blank');
   await expect(link).toHaveAttribute('rel', /noopener/);
-  await page.waitForTimeout(600);
-  await saveScreen(page, `login_home_${await mode(page)}`);
+  await saveScreen(page, `login_home_${await mode(page)}`, pause(page, 600));
 });
 
 test('a visitor registers and lands on the profile chooser, as a paying active member', async ({
@@ -86,8 +84,7 @@ test('a visitor registers and lands on the profile chooser, as a paying active m
   await expect(register.getByText('Enter name')).toBeVisible();
   await expect(register.getByText('Email can not be empty')).toBeVisible();
   await expect(register.getByText('Please enter your password')).toBeVisible();
-  await page.waitForTimeout(300);
-  await saveScreen(page, `register_${await mode(page)}`);
+  await saveScreen(page, `register_${await mode(page)}`, pause(page, 300));
   expect(await recorded(request, '/api/register')).toEqual([]);
 
   await field(register, 'nameField').fill('Robin New');
@@ -154,10 +151,8 @@ test('the demo member signs in and goes to the profile chooser; a free-plan memb
   ]);
 
   const profile = JSON.parse(readFileSync('service/fixtures/user_profile.json', 'utf8')) as object;
-  await request.post(`${serviceBaseUrl}/__test/reset`);
-  await request.post(`${serviceBaseUrl}/__test/fault`, {
-    data: { path: '/api/userProfile', body: { ...profile, payment: 'Free' } },
-  });
+  await resetService(request);
+  await layFault(request, { path: '/api/userProfile', body: { ...profile, payment: 'Free' } });
   await page.evaluate(() => indexedDB.deleteDatabase('cindral-secure-store'));
   await signIn(page, DEMO_MEMBER.email, DEMO_MEMBER.password);
   await expect(route(page, 'home')).toBeVisible();
@@ -170,8 +165,7 @@ test('the sign-in screen', async ({ page }) => {
   await login.getByRole('button', { name: 'SIGN IN' }).click();
   await expect(login.getByText('Email can not be empty')).toBeVisible();
   await expect(login.getByText('Password can not be empty')).toBeVisible();
-  await page.waitForTimeout(300);
-  await saveScreen(page, `login_${await mode(page)}`);
+  await saveScreen(page, `login_${await mode(page)}`, pause(page, 300));
 });
 
 test('a password reset: the mailed code opens the new-password screen, and the new password signs in', async ({
@@ -185,15 +179,11 @@ test('a password reset: the mailed code opens the new-password screen, and the n
   const panel = login.getByRole('dialog', { name: 'Reset Password' });
   await expect(panel).toBeVisible();
   await field(panel, 'emailField').fill(DEMO_MEMBER.email);
-  await page.waitForTimeout(300);
-  await saveScreen(page, `reset_panel_${await mode(page)}`);
+  await saveScreen(page, `reset_panel_${await mode(page)}`, pause(page, 300));
   await panel.getByRole('button', { name: 'Send OTP' }).click();
   await expect(field(panel, 'otpField')).toBeVisible();
 
-  const mail = (await (await request.get(`${serviceBaseUrl}/__test/mail`)).json()) as {
-    mail: Array<{ email: string; code: string }>;
-  };
-  const { code } = mail.mail[0];
+  const [{ code }] = await mailedCodes(request);
   await field(panel, 'otpField').fill(code);
   await panel.getByRole('button', { name: 'Reset Password' }).click();
 
@@ -201,8 +191,7 @@ test('a password reset: the mailed code opens the new-password screen, and the n
   await expect(reset).toBeVisible();
   await field(reset, 'passwordField').fill('fresh-secret');
   await field(reset, 'cPasswordField').fill('fresh-secret');
-  await page.waitForTimeout(300);
-  await saveScreen(page, `new_password_${await mode(page)}`);
+  await saveScreen(page, `new_password_${await mode(page)}`, pause(page, 300));
   await reset.getByRole('button', { name: 'Reset Password' }).click();
   await expect.poll(() => toastMessages(page)).toContain('Your password has been updated.');
   await expect(reset).toHaveCount(0);
@@ -234,16 +223,18 @@ test('the intro slides after a refused menu: next, skip, done to the login home;
   const { accessToken, refreshToken } = await signInDemoMember(request);
   await openLoginHome(page);
   await seedSecureStore(page, { login: 'true', authToken: accessToken, refreshToken });
-  await request.post(`${serviceBaseUrl}/__test/fault`, {
-    data: { path: '/api/menu', status: 401, body: { message: 'Unauthenticated.' }, times: 1 },
+  await layFault(request, {
+    path: '/api/menu',
+    status: 401,
+    body: { message: 'Unauthenticated.' },
+    times: 1,
   });
   await page.reload();
   const intro = route(page, 'intro');
   await expect(intro).toBeVisible();
   await expect(intro.getByText('Filme und Serien ohne Ende')).toBeVisible();
   await expect(intro.locator('img[src$="/images/main-home/slide_1.jpg"]')).toBeAttached();
-  await page.waitForTimeout(600);
-  await saveScreen(page, `intro_${await mode(page)}`);
+  await saveScreen(page, `intro_${await mode(page)}`, pause(page, 600));
 
   // A first back press stays, without a message.
   await page.goBack();

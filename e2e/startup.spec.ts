@@ -4,7 +4,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './app_fixture';
 import { routePages as route } from './app_pages';
 import { seedSecureStore, signInDemoMember } from './member_session';
-import { designMode as mode, saveScreen } from './screens';
+import { designMode as mode, pause, saveScreen } from './screens';
 import { layFault as fault, recordedRequests, resetService } from './service_controls';
 
 async function recordedSince(request: APIRequestContext, afterSeq = 0) {
@@ -68,8 +68,7 @@ test('a visitor sees the splash, then the login home above it, after the home da
   await expect(splash.locator('img[src$="assets/splash.png"]')).toBeVisible();
   await expect(page).toHaveTitle('Cindral');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
-  await page.waitForTimeout(300);
-  await saveScreen(page, `splash_${await mode(page)}`);
+  await saveScreen(page, `splash_${await mode(page)}`, pause(page, 300));
 
   await expect(route(page, 'logHome')).toBeVisible();
   await expect(splash).toBeAttached();

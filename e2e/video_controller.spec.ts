@@ -6,6 +6,7 @@ import type { Page, Response } from '@playwright/test';
 import { serviceBaseUrl } from '../playwright.config';
 import { expect, test } from './app_fixture';
 import { saveScreen } from './screens';
+import { resetService } from './service_controls';
 import { startVideoHarness, type VideoHarnessServer } from './video_harness/build_harness';
 import type { HarnessValue } from './video_harness/video_harness_api';
 
@@ -24,7 +25,7 @@ test.afterAll(async () => {
 });
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${serviceBaseUrl}/__test/reset`);
+  await resetService(request);
 });
 
 async function openController(page: Page, url: string): Promise<void> {
