@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './app_fixture';
 import { openAsSignedInMember } from './member_session';
-import { designMode as mode, saveScreen } from './screens';
+import { designMode as mode, pause, saveScreen } from './screens';
 import { appHeaders, formFields, layFault, recordedRequests, resetService } from './service_controls';
 import { serviceBaseUrl } from '../playwright.config';
 import { allowUnresolvedVideo, expectPlayerShown, media, watchPage, type PlayerShown } from './player_pages';
@@ -192,8 +192,7 @@ test('Share in a browser without a share sheet copies the link and says so', asy
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
     new RegExp(`^${serviceBaseUrl}/movie/detail/\\d+$`),
   );
-  await page.waitForTimeout(500);
-  await saveScreen(page, `detail_share_copied_${await mode(page)}`);
+  await saveScreen(page, `detail_share_copied_${await mode(page)}`, pause(page, 500));
 });
 
 test("a movie page takes a comment and shows it at the end with today's date", async ({ page }) => {
