@@ -6,3 +6,18 @@ import type { Locator, Page } from '@playwright/test';
 export function routePages(page: Page, name: string): Locator {
   return page.locator(`.ion-page[data-route="${name}"]`);
 }
+
+/**
+ * Waits until the page transitions under way have ended (spinners and other endless animations
+ * aside): a scroll or a press in the middle of one lands on a page still moving in.
+ */
+export async function transitionsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}

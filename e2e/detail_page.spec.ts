@@ -2,6 +2,7 @@
 // "Customers also watched" and the way back, and a movie's comments.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './app_fixture';
+import { transitionsDone } from './app_pages';
 import { openAsSignedInMember } from './member_session';
 import { designMode as mode, pause, saveScreen } from './screens';
 import { appHeaders, formFields, layFault, recordedRequests, resetService } from './service_controls';
@@ -101,6 +102,7 @@ test('a season-1 reply delayed past a tap on season 2 is dropped', async ({ page
 test('the season bar scrolls away with the page and a small scroll up brings it back', async ({ page }) => {
   const detail = await openFromHome(page, 'Über den Wolken');
   await expect(episodeRows(detail)).toHaveCount(3);
+  await transitionsDone(page);
   const content = detail.locator('.video-detail-screen');
   const bar = detail.getByRole('tablist', { name: 'Seasons' });
   const scroller = () =>

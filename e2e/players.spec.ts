@@ -421,6 +421,9 @@ test('after IFramePlayerPage closes by back, two more backs within 2 s leave the
   expect(await orientations(page)).toBe(LANDSCAPE);
   await saveScreen(page, `players_IFramePlayerPage_${await mode(page)}`, pause(page, 300));
 
+  // The app's clock stands still from here, so that the three backs fall within the 2 s however long
+  // a loaded machine takes over the page transitions between them.
+  await page.clock.setFixedTime(Date.now());
   await page.goBack();
   await expect(embedded).toHaveCount(0);
   expect(await orientations(page)).toBe(ALL_ORIENTATIONS);
