@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { expect, test } from './app_fixture';
 import { saveScreen } from './screens';
 
@@ -8,5 +9,6 @@ test('the app starts on the splash page', async ({ page }) => {
   await expect(splash.getByLabel('Loading')).toBeVisible();
   const mode = process.env.E2E_OS_KIND === 'ios' ? 'ios' : 'md';
   await expect(page.locator('html')).toHaveAttribute('mode', mode);
+  await expectAccessible(page);
   await saveScreen(page, `app_start_splash_${mode}`);
 });

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { DEMO_MEMBER } from '../service/demo_accounts';
+import { expectAccessible } from './accessibility';
 import { expect, test } from './app_fixture';
 import { routePages as route } from './app_pages';
 import { seedSecureStore, signInDemoMember } from './member_session';
@@ -69,6 +70,7 @@ test('the login home shows the backdrop, the welcome line and the footer, and th
   await expect(link).toHaveText('AGB');
   await expect(link).toHaveAttribute('target', '_blank');
   await expect(link).toHaveAttribute('rel', /noopener/);
+  await expectAccessible(page);
   await saveScreen(page, `login_home_${await mode(page)}`, pause(page, 600));
 });
 

@@ -1,0 +1,17 @@
+// The accessibility check of a screen as the member meets it: axe on the page as it stands, which
+// fails the test on any serious or critical violation and names the rule and the elements.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect } from './app_fixture';
+
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+export async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const failing = violations
+    .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
+  expect(failing, 'serious or critical accessibility violations').toEqual([]);
+}
