@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebSystemBackButton } from './navigator_back_button';
 
 function nextPopState(): Promise<void> {
@@ -37,5 +37,22 @@ describe('WebSystemBackButton', () => {
     const second = button.subscribe(() => undefined);
     expect(window.history.length).toBe(depth);
     second();
+  });
+
+  it('after a reload on its entry, adds one of this page, so that back stays in the page', async () => {
+    // The page before the reload marked the entry; its state survives the reload, its page does not.
+    new WebSystemBackButton().subscribe(() => undefined)();
+    vi.resetModules();
+    const reloaded = (await import('./navigator_back_button')).WebSystemBackButton;
+    const depth = window.history.length;
+    const presses: number[] = [];
+    const unsubscribe = new reloaded().subscribe(() => presses.push(presses.length));
+    expect(window.history.length).toBe(depth + 1);
+
+    const popped = nextPopState();
+    window.history.back();
+    await popped;
+    expect(presses).toEqual([0]);
+    unsubscribe();
   });
 });

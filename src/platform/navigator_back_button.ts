@@ -9,10 +9,14 @@ export interface SystemBackButton {
 }
 
 const markerKey = 'cindralBackButton';
+// Marks this page's own entries. A reload keeps the entry's state but not the page: an entry marked
+// by the page before the reload sits above entries of that earlier page, and back from it would
+// load that page again instead of reaching this one.
+const pageMark = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
 function isMarker(state: unknown): boolean {
   return (
-    typeof state === 'object' && state !== null && (state as Record<string, unknown>)[markerKey] === true
+    typeof state === 'object' && state !== null && (state as Record<string, unknown>)[markerKey] === pageMark
   );
 }
 
@@ -26,7 +30,7 @@ export class WebSystemBackButton implements SystemBackButton {
 
   subscribe(onBack: () => void): () => void {
     const history = this.win.history;
-    const pushMarker = () => history.pushState({ [markerKey]: true }, '');
+    const pushMarker = () => history.pushState({ [markerKey]: pageMark }, '');
     if (!isMarker(history.state)) pushMarker();
     const onPopState = (event: PopStateEvent) => {
       if (isMarker(event.state)) return;
