@@ -11,7 +11,7 @@ import type { ActorMoviesGridArgs } from '../../../routes/route_arguments';
 import { CataloguePicture } from '../../../ui/catalogue_picture';
 import { GridPage } from '../../../ui/grid_page';
 import { imageFolders, pictureUrl } from '../../../ui/image_folders';
-import { NoMovies } from './no_movies';
+import { NoMovies } from '../../../ui/blank_history_container';
 import { useOpenVideoDetail } from '../../../routes/open_video_detail';
 import { TapTarget } from '../../../ui/tap_target';
 import { VirtualGrid } from '../../../ui/virtual_grid';
