@@ -30,7 +30,14 @@ export const _widgetOptions: readonly TabItem[] = [
     screen: lazyScreen(() => import('../features/catalogue/home/home_screen').then((m) => m.HomeScreen)),
   },
   { label: 'Search', icon: search, screenName: 'SearchScreen', screen: LazySearchScreen },
-  { label: 'Favorites', icon: heartOutline, screenName: 'WishListScreen', screen: null },
+  {
+    label: 'Favorites',
+    icon: heartOutline,
+    screenName: 'WishListScreen',
+    screen: lazyScreen(() =>
+      import('../features/account/lists/wish_list_screen').then((m) => m.WishListScreen),
+    ),
+  },
   { label: 'Download', icon: download, screenName: 'DownloadScreen', screen: null },
   { label: 'Menu', icon: menu, screenName: 'MenuScreen', screen: null },
 ];

@@ -2,12 +2,20 @@
 // it in-process, driven through its test controls over HTTP.
 import { spawn, type ChildProcess } from 'node:child_process';
 
+export interface RecordedServiceRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly headers: ReadonlyArray<readonly [string, string]>;
+}
+
 export interface ServiceProcess {
   readonly base: string;
   fault(fault: Record<string, unknown>): Promise<void>;
   reset(): Promise<void>;
   /** The paths of the requests received since the last reset, oldest first. */
   paths(): Promise<string[]>;
+  /** The requests received since the last reset, oldest first, with their headers as sent. */
+  requests(): Promise<RecordedServiceRequest[]>;
   stop(): Promise<void>;
 }
 
@@ -44,6 +52,10 @@ export async function startServiceProcess(): Promise<ServiceProcess> {
     },
     reset: async () => {
       await control(base, 'reset', {});
+    },
+    requests: async () => {
+      const { requests } = (await control(base, 'requests')) as { requests: RecordedServiceRequest[] };
+      return requests;
     },
     paths: async () => {
       const { requests } = (await control(base, 'requests')) as { requests: Array<{ path: string }> };

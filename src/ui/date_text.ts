@@ -5,3 +5,15 @@ import type { DateTime } from '../models/date_time';
 export function yMd(date: DateTime): string {
   return `${date.month}/${date.day}/${date.year}`;
 }
+
+const monthDayYear = new Intl.DateTimeFormat('en-US', {
+  year: 'numeric',
+  month: 'short',
+  day: 'numeric',
+  timeZone: 'UTC',
+});
+
+/** The "yMMMd" form of the app's locale (en_US): "Dec 21, 2026", in the date's own calendar fields. */
+export function yMMMd(date: DateTime): string {
+  return monthDayYear.format(new Date(Date.UTC(date.year, date.month - 1, date.day)));
+}

@@ -6,6 +6,7 @@ import { activeDotColor } from '../../../state/global';
 import { Comment } from '../../../models/blog';
 import type { Datum } from '../../../models/datum';
 import { DateTime } from '../../../models/date_time';
+import { yMMMd } from '../../../ui/date_text';
 import { useRead } from '../../../platform/notifier_react';
 import { showToast } from '../../../platform/toast';
 import { UserProfileProvider } from '../../../state/user_profile_provider';
@@ -13,18 +14,6 @@ import { postComment } from './add_comment_request';
 import { PageDialog, usePageDialogTitleId } from '../../../ui/page_dialog';
 
 export const BLANK_COMMENT = 'Comment can not be blank.';
-
-const monthDayYear = new Intl.DateTimeFormat('en-US', {
-  year: 'numeric',
-  month: 'short',
-  day: 'numeric',
-  timeZone: 'UTC',
-});
-
-/** The "yMMMd" form of the app's locale (en_US): "Dec 21, 2026", in the date's own calendar fields. */
-export function yMMMd(date: DateTime): string {
-  return monthDayYear.format(new Date(Date.UTC(date.year, date.month - 1, date.day)));
-}
 
 const sectionStyle: CSSProperties = { background: '#1B1B1B', padding: '10px 15px' };
 

@@ -2,7 +2,6 @@
 // "Customers also watched", the name lists of MORE DETAILS and whether comments are on.
 import type { AppModel } from '../../../models/app_model';
 import type { Datum } from '../../../models/datum';
-import type { SlotList } from '../../../models/slot_list';
 import type { MenuDataProvider } from '../../../state/menu_data_provider';
 import type { PictureFit } from '../../../ui/catalogue_picture';
 import { imageFolders, type ImageFolder } from '../../../ui/image_folders';
@@ -43,11 +42,6 @@ export function customersAlsoWatched(series: readonly Datum[], title: Datum): Da
       candidate.id !== title.id &&
       (candidate.genreIdList ?? []).some((genre) => genres.has(genre)),
   );
-}
-
-/** A name list as MORE DETAILS writes it: its names joined by ", ", empty when the title has none. */
-export function namesText(names: SlotList<string> | null): string {
-  return names === null ? '' : names.present().join(', ');
 }
 
 /** The selected season's detail text, empty when the season or its text is missing. */

@@ -1,6 +1,7 @@
 // The detail page of one catalogue title: a movie (or live channel, or radio item) with MORE LIKE THIS
 // and MORE DETAILS, or a series with its season tabs, episodes and MORE DETAILS. Each page keeps its
 // own season state, so that one left under another title's page shows its own season on return.
+import { namesText } from '../../../ui/names_text';
 import { IonContent } from '@ionic/react';
 import {
   useCallback,
@@ -49,7 +50,6 @@ import {
   moreLikeThisFit,
   moreLikeThisFolder,
   moreLikeThisList,
-  namesText,
   seasonDetailText,
 } from './video_detail_lists';
 

@@ -1,0 +1,103 @@
+// What the member's title lists (Favorites, watch history) share: the card of one title with its
+// picture on the left, the empty page of a list, the spinner of a list still loading, and the
+// genre line of a row.
+import { IonIcon, IonSpinner } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
+import type { Datum } from '../../../models/datum';
+import { CataloguePicture } from '../../../ui/catalogue_picture';
+import { namesText } from '../../../ui/names_text';
+import { TapTarget } from '../../../ui/tap_target';
+
+const centred: CSSProperties = {
+  display: 'flex',
+  height: '100%',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+export function ListSpinner() {
+  return (
+    <div style={centred}>
+      <IonSpinner name="circular" aria-label="Loading" />
+    </div>
+  );
+}
+
+/** The names of the title's genres; brackets inside a name are dropped when `dropBrackets`. */
+export function genreLine(title: Datum, dropBrackets: boolean): string {
+  // The title's slot list is shared with the catalogue (the detail page reads it): read, never edit.
+  const text = namesText(title.genreNameList);
+  return dropBrackets ? text.replace(/[[\]]/g, '') : text;
+}
+
+const emptyColumnStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 20,
+  height: '100%',
+  padding: '0 32px',
+  textAlign: 'center',
+};
+
+/** A list's empty page: a large faint icon above a centred message, and whatever follows. */
+export function EmptyList({
+  icon,
+  message,
+  children,
+}: {
+  icon: string;
+  message: string;
+  children?: ReactNode;
+}) {
+  return (
+    <div className="empty-list" style={emptyColumnStyle}>
+      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 110, color: 'rgba(255, 255, 255, 0.3)' }} />
+      <span style={{ color: '#FFFFFF', fontSize: 16, lineHeight: 1.4 }}>{message}</span>
+      {children}
+    </div>
+  );
+}
+
+const cardStyle: CSSProperties = {
+  display: 'flex',
+  gap: 12,
+  margin: '8px 12px',
+  padding: 8,
+  borderRadius: 8,
+  background: '#141414',
+  minHeight: 126,
+};
+
+const cardBodyStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  flex: 1,
+  minWidth: 0,
+  gap: 6,
+};
+
+export const oneLine: CSSProperties = {
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  textOverflow: 'ellipsis',
+};
+
+export interface TitleCardProps {
+  readonly title: Datum;
+  /** The thumbnail's address; null shows the placeholder alone. */
+  readonly picture: string | null;
+  readonly onTap: () => void;
+  readonly children?: ReactNode;
+}
+
+/** One title as a card: its thumbnail on the left, `children` on the right; the card opens the title. */
+export function TitleCard({ title, picture, onTap, children }: TitleCardProps) {
+  return (
+    <TapTarget label={String(title.title)} className="title-card" style={cardStyle} onTap={onTap}>
+      <CataloguePicture url={picture} width={90} height={126} fit="cover" radius={6} />
+      <div style={cardBodyStyle}>{children}</div>
+    </TapTarget>
+  );
+}
