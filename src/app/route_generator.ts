@@ -40,6 +40,7 @@ import {
   LazyTopGridView,
   LazyVideoGridScreen,
 } from '../features/catalogue/browse_screens';
+import { LazyNotificationsScreen } from '../features/account/lists/list_routes';
 import { ForgotPassword } from '../features/sign_in/forgot_password_screen';
 import { IntroScreen } from '../features/sign_in/intro_screen';
 import { LoginHome } from '../features/sign_in/login_home';
@@ -139,7 +140,7 @@ export const routeTable: readonly RouteRow[] = [
   carrying('blog', standard, null, BlogScreenArgs, (a) => new BlogScreenArgs(a.index)),
   plain('blogList', slideIn, null),
   plain('donation', slideIn, null),
-  plain('notifications', slideIn, null),
+  plain('notifications', slideIn, LazyNotificationsScreen),
   reserved('notificationDetail'),
   plain('subPlans', slideIn, null),
   carrying(

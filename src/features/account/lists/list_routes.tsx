@@ -1,0 +1,9 @@
+// The member's list pages, each loaded on first use so that the first start of the app does not
+// carry them.
+import { loadedOnUse } from '../../../ui/loaded_on_use';
+
+type NoProps = Record<string, never>;
+
+export const LazyNotificationsScreen = loadedOnUse<NoProps>(() =>
+  import('./notifications_screen').then((m) => m.NotificationsScreen),
+).Screen;
