@@ -18,6 +18,7 @@ import {
   checkRating,
   postRating,
 } from './history_rating_endpoints';
+import { deleteWatchHistoryAll, deleteWatchHistoryEntry } from './list_endpoints';
 import { forgotPassword, resetPassword, verifyCode } from './password_reset_endpoints';
 import { logout, updateScreen } from './screen_endpoints';
 import { watchPage } from './watch_pages';
@@ -57,6 +58,13 @@ export const ENDPOINTS: readonly Endpoint[] = [
   { method: 'GET', path: '/api/removeseason/:id', access: 'member', handle: removeSeasonWish },
   { method: 'GET', path: '/api/addwatchhistory/:type/:id', access: 'member', handle: addWatchHistoryByGet },
   { method: 'POST', path: '/api/addwatchhistory/:type/:id', access: 'member', handle: addWatchHistoryByPost },
+  { method: 'GET', path: '/api/delete_watchhistory/', access: 'member', handle: deleteWatchHistoryAll },
+  {
+    method: 'GET',
+    path: '/api/delete_watchhistory/:type/:id',
+    access: 'member',
+    handle: deleteWatchHistoryEntry,
+  },
   { method: 'GET', path: '/api/checkrating/:type/:id', access: 'member', handle: checkRating },
   { method: 'POST', path: '/api/rating', access: 'member', handle: postRating },
   { method: 'POST', path: '/api/logout', access: 'member', handle: logout },

@@ -40,7 +40,7 @@ import {
   LazyTopGridView,
   LazyVideoGridScreen,
 } from '../features/catalogue/browse_screens';
-import { LazyNotificationsScreen } from '../features/account/lists/list_routes';
+import { LazyNotificationsScreen, LazyWatchHistoryScreen } from '../features/account/lists/list_routes';
 import { ForgotPassword } from '../features/sign_in/forgot_password_screen';
 import { IntroScreen } from '../features/sign_in/intro_screen';
 import { LoginHome } from '../features/sign_in/login_home';
@@ -221,7 +221,7 @@ export const routeTable: readonly RouteRow[] = [
   ),
   carrying('gridVideos', standard, LazyGridMovieTV, GridMovieTVArgs, (a) => new GridMovieTVArgs(a.type)),
   plain('actorsGrid', standard, LazyActorsGrid),
-  plain('watchHistory', slideIn, null),
+  plain('watchHistory', slideIn, LazyWatchHistoryScreen),
   carrying(
     'videoDetail',
     standard,

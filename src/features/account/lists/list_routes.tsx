@@ -7,3 +7,7 @@ type NoProps = Record<string, never>;
 export const LazyNotificationsScreen = loadedOnUse<NoProps>(() =>
   import('./notifications_screen').then((m) => m.NotificationsScreen),
 ).Screen;
+
+export const LazyWatchHistoryScreen = loadedOnUse<NoProps>(() =>
+  import('./watch_history_screen').then((m) => m.WatchHistoryScreen),
+).Screen;
