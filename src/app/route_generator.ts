@@ -40,7 +40,11 @@ import {
   LazyTopGridView,
   LazyVideoGridScreen,
 } from '../features/catalogue/browse_screens';
-import { LazyNotificationsScreen, LazyWatchHistoryScreen } from '../features/account/lists/list_routes';
+import {
+  LazyFAQScreen,
+  LazyNotificationsScreen,
+  LazyWatchHistoryScreen,
+} from '../features/account/lists/list_routes';
 import { ForgotPassword } from '../features/sign_in/forgot_password_screen';
 import { IntroScreen } from '../features/sign_in/intro_screen';
 import { LoginHome } from '../features/sign_in/login_home';
@@ -132,7 +136,7 @@ export const routeTable: readonly RouteRow[] = [
   // The home shell always opens on its first tab.
   preset('home', standard, MyBottomNavigationBar, () => new MyBottomNavigationBarArgs(0)),
   plain('membership', standard, null),
-  plain('faq', slideIn, null),
+  plain('faq', slideIn, LazyFAQScreen),
   plain('createScreen', slideIn, null),
   plain('multiScreen', slideIn, null),
   carrying('actorScreen', standard, LazyActorScreen, ActorScreenArgs, (a) => new ActorScreenArgs(a.actor)),

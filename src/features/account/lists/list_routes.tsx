@@ -11,3 +11,7 @@ export const LazyNotificationsScreen = loadedOnUse<NoProps>(() =>
 export const LazyWatchHistoryScreen = loadedOnUse<NoProps>(() =>
   import('./watch_history_screen').then((m) => m.WatchHistoryScreen),
 ).Screen;
+
+export const LazyFAQScreen = loadedOnUse<NoProps>(() =>
+  import('./faq_screen').then((m) => m.FAQScreen),
+).Screen;
