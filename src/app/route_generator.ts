@@ -41,6 +41,8 @@ import {
   LazyVideoGridScreen,
 } from '../features/catalogue/browse_screens';
 import {
+  LazyBlogListScreen,
+  LazyBlogScreen,
   LazyFAQScreen,
   LazyNotificationsScreen,
   LazyWatchHistoryScreen,
@@ -141,8 +143,8 @@ export const routeTable: readonly RouteRow[] = [
   plain('multiScreen', slideIn, null),
   carrying('actorScreen', standard, LazyActorScreen, ActorScreenArgs, (a) => new ActorScreenArgs(a.actor)),
   reserved('directorScreen'),
-  carrying('blog', standard, null, BlogScreenArgs, (a) => new BlogScreenArgs(a.index)),
-  plain('blogList', slideIn, null),
+  carrying('blog', standard, LazyBlogScreen, BlogScreenArgs, (a) => new BlogScreenArgs(a.index)),
+  plain('blogList', slideIn, LazyBlogListScreen),
   plain('donation', slideIn, null),
   plain('notifications', slideIn, LazyNotificationsScreen),
   reserved('notificationDetail'),

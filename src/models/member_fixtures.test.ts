@@ -76,7 +76,7 @@ describe('demo replies', () => {
     expect(
       plans.filter((p) => [p.status, p.deleteStatus].some((v) => v === 0 || v === '0')),
     ).not.toHaveLength(0);
-    expect(home.blogs).toHaveLength(2);
+    expect(home.blogs).toHaveLength(5);
     expect(home.config!.authorizePayment).toBe(1);
     expect(inspect(home, { depth: null })).not.toMatch(/test_local/);
     expect(JSON.stringify(home.toJson())).toMatch(/sk_test_local/);

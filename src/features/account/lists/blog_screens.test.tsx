@@ -1,0 +1,100 @@
+// @vitest-environment jsdom
+// The blog list, one post and the home strip, over the home configuration the local service sends.
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import home from '../../../../service/fixtures/home.json';
+import { BlogScreenArgs } from '../../../routes/route_arguments';
+import { AppConfig } from '../../../state/app_config';
+import { listBench, renderList, settle, type ListPages } from '../../../testing/lists_test_kit';
+import { BlogListScreen, BlogScreen } from './blog_screens';
+
+const bench = listBench();
+const STAMP = '2024-05-04T09:00:00.000000Z';
+
+function post(id: number, isActive: unknown, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    title: `Post ${id}`,
+    image: `blog_${id}.jpg`,
+    detail: `Text ${id}`,
+    is_active: isActive,
+    created_at: STAMP,
+    updated_at: STAMP,
+    comments: [],
+    ...extra,
+  };
+}
+
+async function loadHome(blogs?: unknown[]): Promise<void> {
+  if (blogs !== undefined) await bench.service.fault({ path: '/api/home', body: { ...home, blogs } });
+  await bench.registry.get(AppConfig).getHomeData();
+}
+
+/** The post indices of the "blog" pages opened. */
+function openedPosts(pages: ListPages): number[] {
+  return pages.pushed.filter(([name]) => name === 'blog').map(([, args]) => (args as BlogScreenArgs).index);
+}
+
+describe('the blog list', () => {
+  it('shows every post of the demo configuration, inactive ones too, with "yMMMd" dates', async () => {
+    await loadHome();
+    renderList(bench.registry, () => <BlogListScreen />);
+    const cards = await screen.findAllByRole('button', { name: /./ });
+    const texts = cards
+      .filter((card) => card.classList.contains('blog-card'))
+      .map((card) => [
+        card.querySelector('.blog-title')?.textContent,
+        card.querySelector('.blog-date')?.textContent,
+      ]);
+    expect(texts).toEqual([
+      ['Hinter den Kulissen: Über den Wolken', 'Feb 21, 2024'],
+      ['Neu im April', 'Apr 1, 2024'],
+      ['Live aus dem Norden: Nordlicht 24', 'Apr 19, 2024'],
+      ['Fünf Filme für lange Abende', 'May 4, 2024'],
+      ['Radio Café Jazz: Musik für den Morgen', 'May 21, 2024'],
+    ]);
+    expect(screen.getByText('Blogs').closest('ion-header')).not.toBeNull();
+  });
+
+  it('opens a post by its index, and writes a missing title as "null" and markup as text', async () => {
+    await loadHome([post(0, 0), post(1, 0, { title: null, detail: '<b>bold</b>', image: null })]);
+    const pages = renderList(bench.registry, () => <BlogListScreen />);
+    const card = await screen.findByRole('button', { name: 'null' });
+    expect(within(card).getByText('<b>bold</b>')).toBeInTheDocument();
+    expect(card.querySelector('b')).toBeNull();
+    // No picture name: the placeholder alone, nothing asked of the service.
+    expect([...card.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+      expect.stringMatching(/assets\/placeholder_box\.jpg$/),
+    ]);
+    fireEvent.click(card);
+    expect(openedPosts(pages)).toEqual([1]);
+  });
+});
+
+describe('one post', () => {
+  it('shows its picture behind a panel with the title, "by Admin", a "yMd" date and the text', async () => {
+    await loadHome();
+    renderList(bench.registry, () => <BlogScreen {...new BlogScreenArgs(3)} />);
+    const article = (await screen.findByRole('heading', { name: 'Fünf Filme für lange Abende' })).closest(
+      'article',
+    );
+    expect(article).not.toBeNull();
+    expect(within(article!).getByText('by Admin')).toBeVisible();
+    expect(article!.querySelector('.blog-date')?.textContent).toBe('5/4/2024');
+    expect(within(article!).getByText(/Alle fünf Titel gibt es auch zum Herunterladen\./)).toBeVisible();
+    const pictures = [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(pictures).toContainEqual(expect.stringMatching(/\/images\/blog\/blog_4\.jpg$/));
+  });
+
+  it('goes back with its only control', async () => {
+    await loadHome();
+    const pages = renderList(bench.registry, () => <p>home</p>, { blog: () => <BlogScreen index={0} /> });
+    void pages.navigator().pushNamed('blog');
+    await settle();
+    fireEvent.click(
+      document.querySelector<HTMLElement>('.ion-page[data-route="blog"] ion-button.app-bar-back')!,
+    );
+    await settle(400);
+    expect(pages.navigator().routes()).toHaveLength(1);
+  });
+});
