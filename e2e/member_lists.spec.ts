@@ -66,9 +66,18 @@ test('the Favorites tab lists the demo wishlist in its four tabs and opens a tit
   const tabs = favorites(page).getByRole('tablist', { name: 'Favorites tabs' }).getByRole('tab');
   await expect(tabs).toHaveText(['MOVIES', 'VIDEOS', 'TV', 'RADIO']);
   await expect(cards(favoritesTab(page, 'MOVIES'))).toHaveAttribute('aria-label', 'Ångström Days');
-  await expect(favoritesTab(page, 'TV').getByRole('button', { name: 'Nordlicht 24' })).toBeAttached();
+  // The other tabs are drawn beside it, out of view.
+  await expect(cards(favoritesTab(page, 'TV'))).toHaveAttribute('aria-label', 'Nordlicht 24');
   await expect(favoritesTab(page, 'MOVIES')).toContainText('3-02-2022');
   await screenIfAsked(page, 'favorites');
+
+  // A sideways swipe of the content, as the finger leaves it: the tab it settles on is selected.
+  await favoritesTab(page, 'MOVIES').evaluate((panel) => {
+    const box = panel.parentElement as HTMLElement;
+    box.scrollTo({ left: 2 * box.clientWidth });
+  });
+  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+  await expect(favoritesTab(page, 'TV')).toBeInViewport();
 
   await tabs.nth(3).click();
   await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true');

@@ -242,8 +242,9 @@ export function WishListScreen() {
       box.scrollTo({ left: index * box.clientWidth, behavior: 'smooth' });
     }
   };
-  // A sideways swipe of the content settles on one tab, which becomes the selected one.
-  const onScroll = () => {
+  // A sideways swipe of the content settles on one tab, which becomes the selected one (only once
+  // it has settled: the tabs passed on the way are not selected).
+  const onScrollEnd = () => {
     const box = panels.current;
     if (box === null || box.clientWidth === 0) return;
     setSelected(Math.round(box.scrollLeft / box.clientWidth));
@@ -280,7 +281,7 @@ export function WishListScreen() {
         ))}
       </div>
       <IonContent scrollY={false}>
-        <div ref={panels} style={panelsStyle} onScroll={onScroll}>
+        <div ref={panels} style={panelsStyle} onScrollEnd={onScrollEnd}>
           {wishTabs.map((tab, index) => (
             <div
               key={tab.label}
