@@ -10,7 +10,7 @@ import type { RouteFactory } from '../platform/navigator_route';
 import { StateRegistry } from '../platform/notifier';
 import { RouteGenerator } from '../app/route_generator';
 import { VideoDetailScreenArgs } from '../routes/route_arguments';
-import { renderPages, testRoute, type PagesUnderTest } from './page_test_kit';
+import { recordPushes, renderPages, testRoute, type PagesUnderTest } from './page_test_kit';
 
 export const serviceBase = 'http://127.0.0.1:8080';
 
@@ -61,13 +61,8 @@ export function renderBrowse(registry = new StateRegistry(), rows = 20): BrowseP
   };
   for (const name of names) routes[name] = fromTable;
   const pages = renderPages(routes, 'start', registry);
-  const pushed: Array<[string, unknown]> = [];
+  const pushed = recordPushes(pages);
   const navigator = pages.navigator();
-  const pushNamed = navigator.pushNamed.bind(navigator);
-  navigator.pushNamed = (name, args) => {
-    pushed.push([name, args]);
-    return pushNamed(name, args);
-  };
   const open = async (name: string, args?: unknown) => {
     await act(async () => {
       void navigator.pushNamed(name, args);

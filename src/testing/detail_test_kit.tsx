@@ -28,7 +28,7 @@ import { MovieTVProvider } from '../state/movie_tv_provider';
 import { UserProfileProvider } from '../state/user_profile_provider';
 import { VideoDetailScreenArgs } from '../routes/route_arguments';
 import { RouteGenerator } from '../app/route_generator';
-import { renderPages, testRoute, type PagesUnderTest } from './page_test_kit';
+import { recordPushes, renderPages, testRoute, type PagesUnderTest } from './page_test_kit';
 
 export const SERVICE = 'https://service.test';
 export const TOKEN = 'detail-token';
@@ -211,13 +211,8 @@ export function renderDetail(bench: DetailBench): DetailPages {
     'start',
     bench.registry,
   );
-  const pushed: Array<[string, unknown]> = [];
+  const pushed = recordPushes(pages);
   const navigator = pages.navigator();
-  const pushNamed = navigator.pushNamed.bind(navigator);
-  navigator.pushNamed = (name, args) => {
-    pushed.push([name, args]);
-    return pushNamed(name, args);
-  };
   const open = async (video: Datum, type: string | null = null) => {
     await act(async () => {
       void navigator.pushNamed('videoDetail', new VideoDetailScreenArgs(video, type));

@@ -4,15 +4,18 @@
 import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import home from '../../service/fixtures/home.json';
 import { FetchHttpClient } from '../platform/http';
 import { StateRegistry } from '../platform/notifier';
 import { MemorySecureStore } from '../platform/secure_store';
+import type { BlogScreenArgs } from '../routes/route_arguments';
 import { wireApi } from '../state/api';
+import { AppConfig } from '../state/app_config';
 import { app, setStorage } from '../state/global';
 import { registryContext } from '../state/context';
 import { MainProvider } from '../state/main_provider';
 import { MovieTVProvider } from '../state/movie_tv_provider';
-import { renderPages, testRoute, type PagesUnderTest } from './page_test_kit';
+import { recordPushes, renderPages, testRoute, type PagesUnderTest } from './page_test_kit';
 import { startServiceProcess, type ServiceProcess } from './service_process_kit';
 
 export const demoToken = 'demo-token';
@@ -67,13 +70,7 @@ export function renderList(
     ...Object.fromEntries(Object.entries(others).map(([name, build]) => [name, testRoute(build)])),
   };
   const pages = renderPages(routes, 'list', registry);
-  const pushed: Array<[string, unknown]> = [];
-  const navigator = pages.navigator();
-  const pushNamed = navigator.pushNamed.bind(navigator);
-  navigator.pushNamed = (name, args) => {
-    pushed.push([name, args]);
-    return pushNamed(name, args);
-  };
+  const pushed = recordPushes(pages);
   return { ...pages, pushed };
 }
 
@@ -82,4 +79,32 @@ export async function settle(ms = 30): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
   });
+}
+
+const STAMP = '2024-05-04T09:00:00.000000Z';
+
+/** A blog post of the home configuration, with just the keys the blog pieces read. */
+export function blogPost(id: number, isActive: unknown, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    title: `Post ${id}`,
+    image: `blog_${id}.jpg`,
+    detail: `Text ${id}`,
+    is_active: isActive,
+    created_at: STAMP,
+    updated_at: STAMP,
+    comments: [],
+    ...extra,
+  };
+}
+
+/** The home configuration as start-up loads it, with `blogs` in place of the demo posts when given. */
+export async function loadHome(bench: ListBench, blogs?: unknown[]): Promise<void> {
+  if (blogs !== undefined) await bench.service.fault({ path: '/api/home', body: { ...home, blogs } });
+  await bench.registry.get(AppConfig).getHomeData();
+}
+
+/** The post indices of the "blog" pages opened. */
+export function openedPosts(pages: ListPages): number[] {
+  return pages.pushed.filter(([name]) => name === 'blog').map(([, args]) => (args as BlogScreenArgs).index);
 }

@@ -73,3 +73,15 @@ export function renderPages(
     },
   };
 }
+
+/** Every named route pushed on the pages' navigator from now on, with its argument, in order. */
+export function recordPushes(pages: PagesUnderTest): Array<[string, unknown]> {
+  const pushed: Array<[string, unknown]> = [];
+  const navigator = pages.navigator();
+  const pushNamed = navigator.pushNamed.bind(navigator);
+  navigator.pushNamed = (name, args) => {
+    pushed.push([name, args]);
+    return pushNamed(name, args);
+  };
+  return pushed;
+}

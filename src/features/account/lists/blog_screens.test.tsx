@@ -2,42 +2,21 @@
 // The blog list, one post and the home strip, over the home configuration the local service sends.
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import home from '../../../../service/fixtures/home.json';
 import { BlogScreenArgs } from '../../../routes/route_arguments';
-import { AppConfig } from '../../../state/app_config';
-import { listBench, renderList, settle, type ListPages } from '../../../testing/lists_test_kit';
+import {
+  listBench,
+  renderList,
+  settle,
+  blogPost,
+  loadHome,
+  openedPosts,
+} from '../../../testing/lists_test_kit';
 import { BlogListScreen, BlogScreen } from './blog_screens';
 
 const bench = listBench();
-const STAMP = '2024-05-04T09:00:00.000000Z';
-
-function post(id: number, isActive: unknown, extra: Record<string, unknown> = {}) {
-  return {
-    id,
-    title: `Post ${id}`,
-    image: `blog_${id}.jpg`,
-    detail: `Text ${id}`,
-    is_active: isActive,
-    created_at: STAMP,
-    updated_at: STAMP,
-    comments: [],
-    ...extra,
-  };
-}
-
-async function loadHome(blogs?: unknown[]): Promise<void> {
-  if (blogs !== undefined) await bench.service.fault({ path: '/api/home', body: { ...home, blogs } });
-  await bench.registry.get(AppConfig).getHomeData();
-}
-
-/** The post indices of the "blog" pages opened. */
-function openedPosts(pages: ListPages): number[] {
-  return pages.pushed.filter(([name]) => name === 'blog').map(([, args]) => (args as BlogScreenArgs).index);
-}
-
 describe('the blog list', () => {
   it('shows every post of the demo configuration, inactive ones too, with "yMMMd" dates', async () => {
-    await loadHome();
+    await loadHome(bench);
     renderList(bench.registry, () => <BlogListScreen />);
     const cards = await screen.findAllByRole('button', { name: /./ });
     const texts = cards
@@ -57,7 +36,10 @@ describe('the blog list', () => {
   });
 
   it('opens a post by its index, and writes a missing title as "null" and markup as text', async () => {
-    await loadHome([post(0, 0), post(1, 0, { title: null, detail: '<b>bold</b>', image: null })]);
+    await loadHome(bench, [
+      blogPost(0, 0),
+      blogPost(1, 0, { title: null, detail: '<b>bold</b>', image: null }),
+    ]);
     const pages = renderList(bench.registry, () => <BlogListScreen />);
     const card = await screen.findByRole('button', { name: 'null' });
     expect(within(card).getByText('<b>bold</b>')).toBeInTheDocument();
@@ -73,7 +55,7 @@ describe('the blog list', () => {
 
 describe('one post', () => {
   it('shows its picture behind a panel with the title, "by Admin", a "yMd" date and the text', async () => {
-    await loadHome();
+    await loadHome(bench);
     renderList(bench.registry, () => <BlogScreen {...new BlogScreenArgs(3)} />);
     const article = (await screen.findByRole('heading', { name: 'Fünf Filme für lange Abende' })).closest(
       'article',
@@ -87,7 +69,7 @@ describe('one post', () => {
   });
 
   it('goes back with its only control', async () => {
-    await loadHome();
+    await loadHome(bench);
     const pages = renderList(bench.registry, () => <p>home</p>, { blog: () => <BlogScreen index={0} /> });
     void pages.navigator().pushNamed('blog');
     await settle();

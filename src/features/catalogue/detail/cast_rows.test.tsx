@@ -8,7 +8,7 @@ import { Season } from '../../../models/season';
 import { SlotList } from '../../../models/slot_list';
 import { ActorScreenArgs } from '../../../routes/route_arguments';
 import { ArtistList } from './artist_list';
-import { renderPages, testRoute } from '../../../testing/page_test_kit';
+import { recordPushes, renderPages, testRoute } from '../../../testing/page_test_kit';
 import { SeasonsArtistList } from './seasons_artist_list';
 
 const base = 'http://127.0.0.1:8080';
@@ -31,15 +31,8 @@ function season(actorId: string | null, actorList: SlotList<Actor> | null): Seas
 }
 
 function show(element: React.ReactNode) {
-  const pushed: Array<[string, unknown]> = [];
   const pages = renderPages({ start: testRoute(() => element), actorScreen: testRoute(() => null) }, 'start');
-  const navigator = pages.navigator();
-  const pushNamed = navigator.pushNamed.bind(navigator);
-  navigator.pushNamed = (name, args) => {
-    pushed.push([name, args]);
-    return pushNamed(name, args);
-  };
-  return { ...pages, pushed };
+  return { ...pages, pushed: recordPushes(pages) };
 }
 
 function portraits(): string[] {
