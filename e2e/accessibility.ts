@@ -6,8 +6,10 @@ import { expect } from './app_fixture';
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
-export async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+/** `within`: a selector that narrows the check to one piece of the screen (a strip on a page of others). */
+export async function expectAccessible(page: Page, within?: string): Promise<void> {
+  const builder = new AxeBuilder({ page });
+  const { violations } = await (within === undefined ? builder : builder.include(within)).analyze();
   const failing = violations
     .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
     .map(

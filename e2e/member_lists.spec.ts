@@ -2,6 +2,7 @@
 // page's toggle, the notifications from the home bell, the blog from the home strip, and the watch
 // history and FAQ from the menu tab.
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { expect, test } from './app_fixture';
 import { routePages } from './app_pages';
 import { openHomeAsMember } from './member_session';
@@ -17,30 +18,30 @@ async function mode(page: Page): Promise<string> {
   return (await page.locator('html').getAttribute('mode')) ?? 'md';
 }
 
-/** Saves the screenshot a reader asked for with E2E_SCREENS=1, once its pictures have arrived. */
+/** Saves the screenshot a reader asked for with E2E_SCREENS=1, once its pictures in view have arrived. */
 async function screenIfAsked(page: Page, name: string): Promise<void> {
-  if (process.env.E2E_SCREENS !== '1') return;
-  await expect
-    .poll(() =>
-      page.locator(`img[src^="${serviceBaseUrl}/images/"]`).evaluateAll((imgs) =>
-        // Pictures out of view (other tabs, pages below) load only once they come near it.
-        imgs
-          .filter((img) => {
-            const box = img.getBoundingClientRect();
-            return (
-              box.width > 0 &&
-              box.right > 0 &&
-              box.left < innerWidth &&
-              box.bottom > 0 &&
-              box.top < innerHeight
-            );
-          })
-          .every((img) => (img as HTMLImageElement).complete),
-      ),
-    )
-    .toBe(true);
-  await page.waitForTimeout(500);
-  await saveScreen(page, `${name}_${await mode(page)}`);
+  await saveScreen(page, `${name}_${await mode(page)}`, async () => {
+    await expect
+      .poll(() =>
+        page.locator(`img[src^="${serviceBaseUrl}/images/"]`).evaluateAll((imgs) =>
+          // Pictures out of view (other tabs, pages below) load only once they come near it.
+          imgs
+            .filter((img) => {
+              const box = img.getBoundingClientRect();
+              return (
+                box.width > 0 &&
+                box.right > 0 &&
+                box.left < innerWidth &&
+                box.bottom > 0 &&
+                box.top < innerHeight
+              );
+            })
+            .every((img) => (img as HTMLImageElement).complete),
+        ),
+      )
+      .toBe(true);
+    await page.waitForTimeout(500);
+  });
 }
 
 function shellTab(page: Page, label: string): Locator {
@@ -65,11 +66,12 @@ test('the Favorites tab lists the demo wishlist in its four tabs and opens a tit
   await shellTab(page, 'Favorites').click();
   const tabs = favorites(page).getByRole('tablist', { name: 'Favorites tabs' }).getByRole('tab');
   await expect(tabs).toHaveText(['MOVIES', 'VIDEOS', 'TV', 'RADIO']);
-  await expect(cards(favoritesTab(page, 'MOVIES'))).toHaveAttribute('aria-label', 'Ångström Days');
+  await expect(cards(favoritesTab(page, 'MOVIES'))).toHaveAttribute('data-title', 'Ångström Days');
   // The other tabs are drawn beside it, out of view.
-  await expect(cards(favoritesTab(page, 'TV'))).toHaveAttribute('aria-label', 'Nordlicht 24');
+  await expect(cards(favoritesTab(page, 'TV'))).toHaveAttribute('data-title', 'Nordlicht 24');
   await expect(favoritesTab(page, 'MOVIES')).toContainText('3-02-2022');
   await screenIfAsked(page, 'favorites');
+  await expectAccessible(page);
 
   // A sideways swipe of the content, as the finger leaves it: the tab it settles on is selected.
   await favoritesTab(page, 'MOVIES').evaluate((panel) => {
@@ -113,7 +115,7 @@ test('an add on a detail page opened from the tab shows there once the tab is se
   await shellTab(page, 'Home').click();
   await shellTab(page, 'Favorites').click();
   await expect(cards(favoritesTab(page, 'VIDEOS'))).toHaveCount(2);
-  await expect(cards(favoritesTab(page, 'VIDEOS')).nth(1)).toHaveAttribute('aria-label', '東京の夜');
+  await expect(cards(favoritesTab(page, 'VIDEOS')).nth(1)).toHaveAttribute('data-title', '東京の夜');
 });
 
 test('the home bell opens the notifications, and a notification opens its title', async ({ page }) => {
@@ -123,6 +125,7 @@ test('the home bell opens the notifications, and a notification opens its title'
   await expect(rows).toHaveCount(4);
   await expect(rows.first()).toContainText('1Neue Staffel');
   await screenIfAsked(page, 'notifications');
+  await expectAccessible(page);
   await rows.first().click();
   const detail = routePages(page, 'videoDetail');
   await expect(detail.locator('.video-detail-screen')).toBeVisible();
@@ -139,11 +142,13 @@ test('the home strip shows the newest active posts; "View All" lists every post 
     /Fünf Filme für lange Abende/,
   ]);
   await screenIfAsked(page, 'home_blog_strip');
+  await expectAccessible(page, '.blog-view');
   await routePages(page, 'home').getByRole('button', { name: 'View All Our Blog Posts' }).click();
   const list = routePages(page, 'blogList');
   await expect(list.locator('.blog-card')).toHaveCount(5);
   await expect(list.locator('.blog-date').nth(1)).toHaveText('Apr 1, 2024');
   await screenIfAsked(page, 'blog_list');
+  await expectAccessible(page);
 
   await list.getByRole('button', { name: 'Fünf Filme für lange Abende' }).click();
   const post = routePages(page, 'blog');
@@ -151,6 +156,7 @@ test('the home strip shows the newest active posts; "View All" lists every post 
   await expect(post.getByText('by Admin')).toBeVisible();
   await expect(post.locator('.blog-date')).toHaveText('5/4/2024');
   await screenIfAsked(page, 'blog_post');
+  await expectAccessible(page);
   await post.getByRole('button', { name: 'Back' }).click();
   await expect(post).toHaveCount(0);
   await expect(list).toBeVisible();
@@ -175,6 +181,7 @@ test('the watch history lists the played titles, removes one and clears the rest
   const history = routePages(page, 'watchHistory');
   await expect(cards(history)).toHaveText([/Café Nocturne/, /Über den Wolken/, /東京の夜/]);
   await screenIfAsked(page, 'watch_history');
+  await expectAccessible(page);
 
   await cards(history).first().getByRole('button', { name: 'More' }).click();
   await page.getByRole('menuitem', { name: 'Remove from history' }).click();
@@ -186,6 +193,7 @@ test('the watch history lists the played titles, removes one and clears the rest
   await page.getByRole('menuitem', { name: 'Clear all history' }).click();
   await expect(history.getByText(/Let's watch the most recent motion pictures/)).toBeVisible();
   await screenIfAsked(page, 'watch_history_empty');
+  await expectAccessible(page);
   expect(await recordedRequests(request, { path: '/api/delete_watchhistory/' })).toHaveLength(1);
 });
 
@@ -197,4 +205,5 @@ test('the FAQ opens a tile onto its answer', async ({ page }) => {
   await expect(question).toHaveAttribute('aria-expanded', 'true');
   await expect(faq.getByText(/Basic erlaubt zwei/)).toBeVisible();
   await screenIfAsked(page, 'faq');
+  await expectAccessible(page);
 });

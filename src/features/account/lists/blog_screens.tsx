@@ -96,7 +96,11 @@ export function BlogScreen({ index }: BlogScreenArgs) {
         <IonToolbar style={transparentBar}>
           <IonButtons slot="start">
             <IonButton className="app-bar-back" aria-label="Back" onClick={() => void navigator.maybePop()}>
-              <IonIcon slot="icon-only" icon={osKind() === 'ios' ? chevronBack : arrowBack} />
+              <IonIcon
+                slot="icon-only"
+                aria-hidden="true"
+                icon={osKind() === 'ios' ? chevronBack : arrowBack}
+              />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -10,7 +10,7 @@ import { customAppBar } from '../../../ui/appbar';
 import { animateScrollTop } from './scroll_motion';
 
 const SCROLL_MS = 500;
-const blue = '#1565C0';
+const blue = '#0D47A1';
 
 const pageStyle = { '--background': '#EEEEEE' } as CSSProperties;
 

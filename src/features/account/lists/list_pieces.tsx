@@ -61,14 +61,22 @@ export function EmptyList({
 }
 
 const cardStyle: CSSProperties = {
-  display: 'flex',
-  gap: 12,
+  position: 'relative',
   margin: '8px 12px',
-  padding: 8,
   borderRadius: 8,
   background: '#141414',
+};
+
+const tapStyle: CSSProperties = {
+  display: 'flex',
+  gap: 12,
+  padding: 8,
+  borderRadius: 8,
   minHeight: 126,
 };
+
+// The card's own buttons sit over its corner, beside the tap target rather than inside it.
+const actionsStyle: CSSProperties = { position: 'absolute', right: 6, bottom: 6 };
 
 const cardBodyStyle: CSSProperties = {
   display: 'flex',
@@ -77,6 +85,12 @@ const cardBodyStyle: CSSProperties = {
   minWidth: 0,
   gap: 6,
 };
+
+/**
+ * The accent colour lightened for text: the accent itself is too dark to read on the dark cards and
+ * pages (under 3:1), this tint reads at over 4.5:1.
+ */
+export const accentText = '#8A82F0';
 
 export const oneLine: CSSProperties = {
   overflow: 'hidden',
@@ -90,14 +104,19 @@ export interface TitleCardProps {
   readonly picture: string | null;
   readonly onTap: () => void;
   readonly children?: ReactNode;
+  /** The card's buttons, at its bottom right. */
+  readonly actions?: ReactNode;
 }
 
 /** One title as a card: its thumbnail on the left, `children` on the right; the card opens the title. */
-export function TitleCard({ title, picture, onTap, children }: TitleCardProps) {
+export function TitleCard({ title, picture, onTap, children, actions }: TitleCardProps) {
   return (
-    <TapTarget label={String(title.title)} className="title-card" style={cardStyle} onTap={onTap}>
-      <CataloguePicture url={picture} width={90} height={126} fit="cover" radius={6} />
-      <div style={cardBodyStyle}>{children}</div>
-    </TapTarget>
+    <div className="title-card" data-title={String(title.title)} style={cardStyle}>
+      <TapTarget label={String(title.title)} style={tapStyle} onTap={onTap}>
+        <CataloguePicture url={picture} width={90} height={126} fit="cover" radius={6} />
+        <div style={cardBodyStyle}>{children}</div>
+      </TapTarget>
+      {actions === undefined ? null : <div style={actionsStyle}>{actions}</div>}
+    </div>
   );
 }

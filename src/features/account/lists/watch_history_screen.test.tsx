@@ -40,7 +40,14 @@ async function openHistory() {
 }
 
 function rowTitles(): string[] {
-  return [...document.querySelectorAll('.title-card')].map((card) => card.getAttribute('aria-label') ?? '');
+  return [...document.querySelectorAll('.title-card')].map((card) => card.getAttribute('data-title') ?? '');
+}
+
+/** The card around a row's tap target, which holds the row's menu button too. */
+function card(target: HTMLElement): HTMLElement {
+  const found = target.closest<HTMLElement>('.title-card');
+  if (found === null) throw new Error('no card around the row');
+  return found;
 }
 
 async function chooseFromMenu(menuButton: HTMLElement, item: string): Promise<void> {
@@ -95,7 +102,7 @@ describe('the watch history', () => {
     async (_kind, entries, name, path, left) => {
       await history({ watch_history: entries });
       await openHistory();
-      const row = screen.getAllByRole('button', { name })[0];
+      const row = card(screen.getAllByRole('button', { name })[0]);
       await chooseFromMenu(within(row).getByRole('button', { name: 'More' }), 'Remove from history');
       await vi.waitFor(() => expect(rowTitles()).toEqual(left));
       const sent = (await bench.service.requests()).filter((request) => request.path === path);
@@ -108,7 +115,7 @@ describe('the watch history', () => {
   it('keeps the rows when a removal is refused', async () => {
     await bench.service.fault({ path: '/api/delete_watchhistory/M/1', status: 500 });
     await openHistory();
-    const row = screen.getByRole('button', { name: 'Café Nocturne' });
+    const row = card(screen.getByRole('button', { name: 'Café Nocturne' }));
     await chooseFromMenu(within(row).getByRole('button', { name: 'More' }), 'Remove from history');
     expect(rowTitles()).toEqual(['Café Nocturne', 'Über den Wolken', '東京の夜']);
   });

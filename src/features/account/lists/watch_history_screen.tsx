@@ -68,11 +68,12 @@ function TouchedStars({ rating }: { rating: unknown }) {
   );
 }
 
+// The stars sit on the card's last line, left of its menu button.
 const rowFooterStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
-  justifyContent: 'space-between',
   marginTop: 'auto',
+  minHeight: 34,
 };
 
 function HistoryRow({ title, onRemove }: { title: Datum; onRemove: () => void }) {
@@ -83,6 +84,7 @@ function HistoryRow({ title, onRemove }: { title: Datum; onRemove: () => void })
       title={title}
       picture={pictureUrl(folder, title.thumbnail)}
       onTap={() => openVideoDetail(title)}
+      actions={<PopupMenu label="More" items={['Remove from history']} onSelected={onRemove} />}
     >
       <div style={{ ...oneLine, color: '#FFFFFF', fontSize: 16 }}>{title.title ?? ''}</div>
       <div style={{ ...oneLine, color: '#2196F3', fontSize: 13, minHeight: 16 }}>
@@ -95,7 +97,6 @@ function HistoryRow({ title, onRemove }: { title: Datum; onRemove: () => void })
       )}
       <div style={rowFooterStyle}>
         <TouchedStars rating={title.rating} />
-        <PopupMenu label="More" items={['Remove from history']} onSelected={onRemove} />
       </div>
     </TitleCard>
   );

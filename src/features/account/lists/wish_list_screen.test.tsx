@@ -48,7 +48,7 @@ function rows(label: string): string[] | 'blank' | 'spinner' {
   const tab = panel(label);
   if (within(tab).queryByLabelText('Loading') !== null) return 'spinner';
   if (within(tab).queryByText(/Add movies & TV shows/) !== null) return 'blank';
-  return [...tab.querySelectorAll('.title-card')].map((card) => card.getAttribute('aria-label') ?? '');
+  return [...tab.querySelectorAll('.title-card')].map((card) => card.getAttribute('data-title') ?? '');
 }
 
 function allTabs() {

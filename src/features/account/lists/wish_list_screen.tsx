@@ -17,7 +17,7 @@ import { WishListProvider } from '../../../state/wish_list_provider';
 import { removeWishList } from '../../../state/wish_list_requests';
 import { CommonAppBar } from '../../../ui/appbar';
 import { imageFolders, pictureUrl, type ImageFolder } from '../../../ui/image_folders';
-import { EmptyList, ListSpinner, TitleCard, genreLine, oneLine } from './list_pieces';
+import { EmptyList, ListSpinner, TitleCard, accentText, genreLine, oneLine } from './list_pieces';
 import {
   joinWishList,
   removeFromWishList,
@@ -117,19 +117,19 @@ function WishRow({ tab, title, onRemove }: { tab: WishTab; title: Datum; onRemov
       title={title}
       picture={pictureUrl(tab.folder, title.thumbnail)}
       onTap={() => openVideoDetail(title, tab.detailType)}
+      actions={
+        <button type="button" aria-label="Remove" onClick={remove} style={trashStyle}>
+          <IonIcon icon={trash} aria-hidden="true" style={{ fontSize: 22 }} />
+        </button>
+      }
     >
       <div style={{ ...oneLine, color: '#FFFFFF', fontSize: 16 }}>{title.title ?? tab.missingTitle}</div>
-      <div style={{ ...oneLine, color: activeDotColor, fontSize: 13, minHeight: 16 }}>
+      <div style={{ ...oneLine, color: accentText, fontSize: 13, minHeight: 16 }}>
         {genreLine(title, true)}
       </div>
       <div style={{ display: 'flex', gap: 20 }}>
         <Fact label="RELEASE DATE:" value={releaseText(title)} />
         <Fact label="RUNTIME:" value={title.duration ?? tab.missingRuntime} />
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 'auto' }}>
-        <button type="button" aria-label="Remove" onClick={remove} style={trashStyle}>
-          <IonIcon icon={trash} aria-hidden="true" style={{ fontSize: 22 }} />
-        </button>
       </div>
     </TitleCard>
   );
@@ -142,7 +142,7 @@ export function BlankWishList() {
       message="Add movies & TV shows to your list so you can easily find them later."
     >
       {/* The button is there, but has nowhere to take the member yet. */}
-      <IonButton fill="clear" style={{ color: activeDotColor }} onClick={() => {}}>
+      <IonButton fill="clear" style={{ color: accentText }} onClick={() => {}}>
         FIND SOMETHING TO WATCH
       </IonButton>
     </EmptyList>
