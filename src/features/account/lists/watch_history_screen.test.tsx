@@ -31,11 +31,13 @@ async function history(body: unknown): Promise<void> {
   await bench.service.fault({ path: '/api/watchhistory', body });
 }
 
-async function openHistory() {
+/** Opens the page and waits for its load: until the spinner has gone, or with `failing` until the request has been answered. */
+async function openHistory(failing = false) {
   await loadCatalogue(bench.registry);
   const pages = renderList(bench.registry, () => <WatchHistoryScreen />);
   await vi.waitFor(async () => expect(await bench.service.paths()).toContain('/api/watchhistory'));
-  await settle();
+  if (failing) await settle(100);
+  else await vi.waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   return pages;
 }
 
@@ -77,7 +79,7 @@ describe('the watch history', () => {
 
   it('keeps its spinner when the history fails to load', async () => {
     await bench.service.fault({ path: '/api/watchhistory', status: 500 });
-    await openHistory();
+    await openHistory(true);
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
     expect(screen.queryByText(BLANK)).toBeNull();
   });

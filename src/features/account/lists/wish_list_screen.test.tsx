@@ -29,11 +29,13 @@ async function wishlist(...entries: unknown[]): Promise<void> {
   await bench.service.fault({ path: '/api/showwishlist', body: { wishlist: entries } });
 }
 
-async function openFavorites(lastRequest = '/api/showwishlist'): Promise<ListPages> {
+/** Opens the tab and waits for its load: until the spinners have gone, or until the `failing` request has been answered. */
+async function openFavorites(failing?: string): Promise<ListPages> {
   await bench.registry.get(MainProvider).getMainApiData();
   const pages = renderList(bench.registry, () => <WishListScreen />);
-  await vi.waitFor(async () => expect(await bench.service.paths()).toContain(lastRequest));
-  await settle();
+  await vi.waitFor(async () => expect(await bench.service.paths()).toContain(failing ?? '/api/showwishlist'));
+  if (failing !== undefined) await settle(100);
+  else await vi.waitFor(() => expect(screen.queryAllByLabelText('Loading')).toEqual([]));
   return pages;
 }
 
