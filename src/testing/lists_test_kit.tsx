@@ -67,6 +67,7 @@ export function renderList(
   const routes = {
     list: testRoute(screen),
     videoDetail: testRoute(() => <p>detail</p>),
+    blog: testRoute(() => <p>post</p>),
     ...Object.fromEntries(Object.entries(others).map(([name, build]) => [name, testRoute(build)])),
   };
   const pages = renderPages(routes, 'list', registry);
