@@ -35,7 +35,7 @@ export interface BrowserBench {
 }
 
 /** Builds the app against `serviceUrl` into `outDir` and serves it; gives the address and a closer. */
-async function buildAndServe(
+export async function buildAndServe(
   outDir: string,
   serviceUrl: string,
   serve: BrowserBenchOptions['serve'],

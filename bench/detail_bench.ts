@@ -5,12 +5,10 @@
 // warm; the figures are the time from the tap to the first painted episode row and the DOM nodes.
 //
 //   npx tsx bench/detail_bench.ts
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page } from '@playwright/test';
-import { DEFAULT_FIXTURES_DIR } from '../service/server';
 import { startBrowserBench } from './browser_bench_kit';
+import { catalogueOfSeries, TITLES } from './catalogue_of_titles';
 
 export interface DetailBenchResult {
   titles: number;
@@ -24,27 +22,7 @@ export interface DetailBenchResult {
   customersCellsInPage: number;
 }
 
-const TITLES = 5000;
 const SERIES = 'Über den Wolken';
-
-/** The demo catalogue with `count` more series, each sharing the demo series' genre "1". */
-function catalogueOfSeries(count: number): Record<string, unknown> {
-  const demo = JSON.parse(readFileSync(join(DEFAULT_FIXTURES_DIR, 'movietv.json'), 'utf8')) as {
-    data: Array<Record<string, unknown>>;
-    top_movies_tv: unknown;
-  };
-  const template = demo.data.find((title) => title.type === 'T');
-  if (template === undefined) throw new Error('the demo catalogue lacks a series');
-  const extra = Array.from({ length: count }, (_, i) => ({
-    ...template,
-    id: 200000 + i,
-    title: `Series ${i + 1}`,
-    genre_id: '1',
-    thumbnail: i % 2 === 0 ? 'series_3.jpg' : 'series_4.jpg',
-    seasons: [],
-  }));
-  return { ...demo, data: [...demo.data, ...extra] };
-}
 
 /** Taps the series' tile and gives the milliseconds until an episode row has been painted. */
 function openSeries(page: Page): Promise<number> {

@@ -5,12 +5,10 @@
 // the long tasks while the grid is flung through.
 //
 //   npx tsx bench/grid_bench.ts
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page } from '@playwright/test';
-import { DEFAULT_FIXTURES_DIR } from '../service/server';
 import { startBrowserBench } from './browser_bench_kit';
+import { menuOfTitles, TITLES } from './catalogue_of_titles';
 
 export interface GridBenchResult {
   titles: number;
@@ -28,28 +26,6 @@ export interface GridBenchResult {
   scrollLongTasks: number;
   /** The longest of those tasks (ms), 0 when none. */
   scrollLongestTaskMs: number;
-}
-
-const TITLES = 5000;
-
-// The first movie of the demo menu, repeated with its own id, title and one of the demo pictures.
-function menuOfTitles(count: number): Record<string, unknown> {
-  const demo = JSON.parse(readFileSync(join(DEFAULT_FIXTURES_DIR, 'menu_by_category.json'), 'utf8')) as {
-    auth: unknown;
-    data: Array<Array<Record<string, unknown>>>;
-  };
-  const template = demo.data.flat().find((title) => title.type === 'M' && Number(title.live) !== 1);
-  if (template === undefined) throw new Error('the demo menu lacks a movie');
-  const pictures = ['movie_1.jpg', 'movie_2.jpg', 'movie_5.jpg', 'movie_6.jpg', 'movie_7.jpg', 'movie_8.jpg'];
-  const titles = Array.from({ length: count }, (_, i) => ({
-    ...template,
-    id: 100000 + i,
-    title: `Title ${i + 1}`,
-    thumbnail: pictures[i % pictures.length],
-    live: 0,
-    status: 1,
-  }));
-  return { auth: demo.auth, data: [titles], radiodata: [] };
 }
 
 /** Taps "View All" of "MOVIES" and gives the milliseconds until a grid cell has been painted. */

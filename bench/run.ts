@@ -5,6 +5,7 @@ import { runEnrichmentBench } from './enrichment_bench';
 import { runEnrichmentBrowserBench } from './enrichment_browser_bench';
 import { runFirstLoadBench } from './first_load_bench';
 import { runGridBench } from './grid_bench';
+import { runLighthouseBench } from './lighthouse_bench';
 import { runPlayerBench } from './player_bench';
 
 interface Bench {
@@ -21,6 +22,7 @@ const benches: readonly Bench[] = [
   { name: 'series detail page, 5,000 titles', run: () => runDetailBench() },
   { name: 'View All grid, 5,000 titles', run: () => runGridBench() },
   { name: 'own player, push to first frame', run: () => runPlayerBench() },
+  { name: 'Lighthouse mobile, median of 3', run: () => runLighthouseBench() },
 ];
 
 function formatValue(value: unknown): string {
