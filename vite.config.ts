@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { readSettings } from './src/config/settings.js';
 import { appServerHeaders, contentSecurityPolicy } from './scripts/content_security_policy.js';
+import { firstScreenHints, precompressBuild, servePrecompressed } from './scripts/first_load.js';
 
 const cspMarker = '<!-- content-security-policy -->';
 
@@ -24,15 +25,22 @@ function contentSecurityPolicyMeta(serviceBaseUrl: string): Plugin {
 export default defineConfig(({ mode }) => {
   // Checked here too, so that a bad setting fails the build instead of the app at start-up.
   const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  const headers = appServerHeaders(settings.serviceBaseUrl);
   return {
-    plugins: [react(), contentSecurityPolicyMeta(settings.serviceBaseUrl)],
+    plugins: [
+      react(),
+      contentSecurityPolicyMeta(settings.serviceBaseUrl),
+      firstScreenHints(settings.serviceBaseUrl, 'assets/splash.webp'),
+      precompressBuild(),
+      servePrecompressed(headers),
+    ],
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
     // The preview is the app server of `npm start` and of the end-to-end runs.
     preview: {
       host: '127.0.0.1',
       port: Number(process.env.APP_PORT ?? 4173),
       strictPort: true,
-      headers: appServerHeaders(settings.serviceBaseUrl),
+      headers,
     },
     // Ionic keeps its components in one chunk of about 1.4 MB (300 KiB gzip); `npm run bench` tracks it.
     build: {

@@ -65,7 +65,7 @@ test('a visitor sees the splash, then the login home above it, after the home da
   const splash = route(page, 'splash');
   await expect(splash.getByLabel('Loading')).toBeVisible();
   await expect(splash.getByRole('img', { name: 'Cindral' })).toBeVisible();
-  await expect(splash.locator('img[src$="assets/splash.png"]')).toBeVisible();
+  await expect(splash.locator('img[src$="assets/splash.webp"]')).toBeVisible();
   await expect(page).toHaveTitle('Cindral');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   await saveScreen(page, `splash_${await mode(page)}`, pause(page, 300));

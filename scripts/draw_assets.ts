@@ -1,8 +1,11 @@
-// Draws the app's own pictures under public/assets/ with the system's Chromium:
-// `npx tsx scripts/draw_assets.ts`. The results are committed; run it again only to change them.
-import { readFileSync } from 'node:fs';
+// Draws the app's own pictures under public/assets/ with the system's Chromium and encodes them as
+// WebP at the size they are drawn (twice the size they are shown, for sharp phone screens), with the
+// splash picture from its original in scripts/pictures/: `npx tsx scripts/draw_assets.ts`. The
+// results are committed; run it again only to change them.
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import sharp, { type WebpOptions } from 'sharp';
 import config from '../playwright.config';
 
 const assets = join('public', 'assets');
@@ -30,6 +33,7 @@ function placeholder(width: number, height: number): string {
 }
 
 async function main(): Promise<void> {
+  mkdirSync(assets, { recursive: true });
   const executablePath = config.use?.launchOptions?.executablePath;
   const browser = await chromium.launch({ executablePath });
   try {
@@ -37,19 +41,28 @@ async function main(): Promise<void> {
     await page.setViewportSize({ width: 500, height: 200 });
     await page.setContent(logo);
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: join(assets, 'logo.png'), omitBackground: true });
+    // Lossless: the letters' edges over the veil show any blur.
+    await toWebP(await page.screenshot({ omitBackground: true }), 'logo.webp', { lossless: true });
 
     for (const [name, width, height] of [
-      ['placeholder_box.jpg', 300, 450],
-      ['placeholder_cover.jpg', 640, 360],
+      ['placeholder_box.webp', 300, 450],
+      ['placeholder_cover.webp', 640, 360],
     ] as const) {
       await page.setViewportSize({ width, height });
       await page.setContent(placeholder(width, height));
-      await page.screenshot({ path: join(assets, name), type: 'jpeg', quality: 80 });
+      await toWebP(await page.screenshot(), name, { quality: 80 });
     }
   } finally {
     await browser.close();
   }
+  // Shown under a dark veil across the whole screen: a lighter encoding does not show.
+  await toWebP(readFileSync(join('scripts', 'pictures', 'splash.png')), 'splash.webp', { quality: 70 });
+}
+
+async function toWebP(picture: Buffer, name: string, options: WebpOptions): Promise<void> {
+  await sharp(picture)
+    .webp({ effort: 6, ...options })
+    .toFile(join(assets, name));
 }
 
 await main();

@@ -87,8 +87,8 @@ describe('the splash screen', () => {
     const held = bench.http.hold();
     const { container } = renderSplash();
     expect(await screen.findByLabelText('Loading')).toBeInTheDocument();
-    expect(screen.getByAltText('Cindral')).toHaveAttribute('src', '/assets/logo.png');
-    expect(container.querySelector('img[src="/assets/splash.png"]')).not.toBeNull();
+    expect(screen.getByAltText('Cindral')).toHaveAttribute('src', '/assets/logo.webp');
+    expect(container.querySelector('img[src="/assets/splash.webp"]')).not.toBeNull();
     held.release(jsonReply(fixture('home.json')));
     expect(await screen.findByText('logHome page')).toBeInTheDocument();
     expect(container.querySelector('[data-route="splash"]')).not.toBeNull();

@@ -55,7 +55,7 @@ const LOADING: Phase = { kind: 'loading' };
 export function logoImage() {
   return (
     <div style={logoRowStyle}>
-      <img src={`${assets}logo.png`} alt="Cindral" width={250} height={100} />
+      <img src={`${assets}logo.webp`} alt="Cindral" width={250} height={100} />
     </div>
   );
 }
@@ -125,7 +125,7 @@ export function SplashScreen(_props: SplashScreenArgs) {
 
   return (
     <IonContent fullscreen scrollY={false}>
-      <img src={`${assets}splash.png`} alt="" style={pictureStyle} />
+      <img src={`${assets}splash.webp`} alt="" style={pictureStyle} />
       <div style={veilStyle} />
       <div style={centredStyle}>
         {logoImage()}

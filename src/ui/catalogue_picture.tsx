@@ -2,7 +2,7 @@
 // it has arrived. Pictures far from the viewport are not fetched until the member scrolls near them.
 import { useState, type CSSProperties } from 'react';
 
-export const placeholderBox = `${import.meta.env.BASE_URL}assets/placeholder_box.jpg`;
+export const placeholderBox = `${import.meta.env.BASE_URL}assets/placeholder_box.webp`;
 
 /** How a picture sits in its box: `fill` stretches it, `contain` fits it inside, `cover` crops it. */
 export type PictureFit = 'fill' | 'contain' | 'cover';

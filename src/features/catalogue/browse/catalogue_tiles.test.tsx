@@ -88,13 +88,13 @@ describe('picture folders of the tiles', () => {
     expect(requested(container)).toEqual([]);
     const images = [...container.querySelectorAll('img')];
     expect(images).toHaveLength(3);
-    for (const img of images) expect(img.getAttribute('src')).toBe('/assets/placeholder_box.jpg');
+    for (const img of images) expect(img.getAttribute('src')).toBe('/assets/placeholder_box.webp');
   });
 
   it('fades the picture in over the placeholder once it has loaded', () => {
     const { container } = show(<GridVideoBox video={title(movie, 'a.jpg')} type="M" />);
     const [placeholder, picture] = [...container.querySelectorAll('img')];
-    expect(placeholder.getAttribute('src')).toBe('/assets/placeholder_box.jpg');
+    expect(placeholder.getAttribute('src')).toBe('/assets/placeholder_box.webp');
     expect(picture.style.opacity).toBe('0');
     fireEvent.load(picture);
     expect(picture.style.opacity).toBe('1');

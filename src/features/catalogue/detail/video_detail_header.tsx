@@ -17,7 +17,7 @@ import { DiagonallyCutColoredImage } from './video_header_diagonal';
 import { VideoItemBox } from './video_item_box';
 import { RatingInformation } from './video_rating';
 
-export const placeholderCover = `${import.meta.env.BASE_URL}assets/placeholder_cover.jpg`;
+export const placeholderCover = `${import.meta.env.BASE_URL}assets/placeholder_cover.webp`;
 
 export interface VideoDetailHeaderProps {
   readonly videoDetail: Datum;

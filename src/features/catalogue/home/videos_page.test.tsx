@@ -259,7 +259,7 @@ describe('tiles', () => {
       const group = screen.getByRole('group', { name: row });
       expect(await rowTiles(row)).toHaveLength(1);
       expect(networkPictures(group)).toEqual([]);
-      expect(group.querySelector('img[src$="assets/placeholder_box.jpg"]')).not.toBeNull();
+      expect(group.querySelector('img[src$="assets/placeholder_box.webp"]')).not.toBeNull();
     },
   );
 

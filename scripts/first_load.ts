@@ -1,0 +1,105 @@
+// What makes the first screen come up fast on a phone: the build's text files precompressed (brotli
+// and gzip) and served that way by the app server, and index.html telling the browser early about
+// the files start-up waits for.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import sirv from 'sirv';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { compression } from 'vite-plugin-compression2';
+
+/** Text, and the SQLite WebAssembly, which shrinks to a third. Pictures and fonts are compressed already. */
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|svg|wasm|txt|xml)$/;
+
+/** Writes `name.br` and `name.gz` beside every compressible file of the build. */
+export function precompressBuild(): Plugin {
+  return compression({
+    include: COMPRESSIBLE,
+    threshold: 1024,
+    algorithms: ['brotliCompress', 'gzip'],
+    logLevel: 'silent',
+  });
+}
+
+/**
+ * Serves the build's files from the preview server with their precompressed form where the browser
+ * takes it (`.br` before `.gz`), with the app server's own headers. index.html, the fallback for the
+ * app's routes, stays with vite, which compresses it as it goes.
+ */
+export function servePrecompressed(headers: Record<string, string>): Plugin {
+  return {
+    name: 'cindral-serve-precompressed',
+    apply: 'serve',
+    configurePreviewServer(server) {
+      const outDir = resolve(server.config.root, server.config.build.outDir);
+      const files = sirv(outDir, {
+        brotli: true,
+        gzip: true,
+        etag: true,
+        extensions: [],
+        setHeaders: (reply) => {
+          for (const [name, value] of Object.entries(headers)) reply.setHeader(name, value);
+        },
+      });
+      server.middlewares.use((request, reply, next) => {
+        const path = (request.url ?? '/').split('?')[0];
+        if (path.endsWith('/') || path.endsWith('.html')) return next();
+        files(request, reply, next);
+      });
+    },
+  };
+}
+
+/** The font of the first screens' text (the welcome line and the buttons of the login home). */
+const FIRST_SCREEN_FONT = /nunito-sans-latin-600-normal-[\w-]+\.woff2$/;
+const SQLITE_WASM = /sql-wasm-[\w-]+\.wasm$/;
+
+/**
+ * Start-up opens the database before the first screen, so its WebAssembly is fetched alongside the
+ * script rather than after it has run; the splash picture and the first screen's font are asked for
+ * before the script draws them, and the connection to the service is opened while it loads.
+ */
+export function firstScreenHints(serviceBaseUrl: string, splashPicture: string): Plugin {
+  let base = '/';
+  return {
+    name: 'cindral-first-screen-hints',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+      if (!existsSync(resolve(config.publicDir, splashPicture)))
+        throw new Error(`the public folder lacks ${splashPicture}`);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, context) => {
+        const files = Object.keys(context.bundle ?? {}).map((file) => `${base}${file}`);
+        const find = (pattern: RegExp, what: string) => {
+          const file = files.find((name) => pattern.test(name));
+          if (file === undefined) throw new Error(`the build lacks ${what}`);
+          return file;
+        };
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs,
+          injectTo: 'head',
+        });
+        return [
+          link({ rel: 'preconnect', href: new URL(serviceBaseUrl).origin, crossorigin: true }),
+          link({
+            rel: 'preload',
+            href: find(SQLITE_WASM, 'the SQLite WebAssembly'),
+            as: 'fetch',
+            crossorigin: true,
+          }),
+          link({ rel: 'preload', href: `${base}${splashPicture}`, as: 'image', fetchpriority: 'high' }),
+          link({
+            rel: 'preload',
+            href: find(FIRST_SCREEN_FONT, 'the first screen font'),
+            as: 'font',
+            type: 'font/woff2',
+            crossorigin: true,
+          }),
+        ];
+      },
+    },
+  };
+}
