@@ -5,10 +5,12 @@
 //
 // Each picture is a quiet two-colour gradient picked from its title, with the title's initial and
 // name on it, so that the grids and rows read at a glance which title sits where. They are real
-// JPEG files, as their names say.
+// JPEG files, as their names say. Every JPEG or PNG picture of the folder also gets a WebP twin
+// (`name.webp`), which the service sends to browsers that take WebP.
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import config from '../playwright.config';
 
 const fixturesDir = join('service', 'fixtures');
@@ -277,6 +279,28 @@ async function main(): Promise<void> {
     await browser.close();
   }
   console.log(`${pictures.length} pictures named, ${drawn} drawn (${Math.round(bytes / 1024)} KiB)`);
+  const twins = await writeWebPTwins(imagesDir, force);
+  console.log(`${twins.count} WebP twins written (${Math.round(twins.bytes / 1024)} KiB)`);
+}
+
+/** A `.webp` beside every JPEG or PNG below `dir` that lacks one or is newer than it. */
+async function writeWebPTwins(dir: string, force: boolean): Promise<{ count: number; bytes: number }> {
+  let count = 0;
+  let bytes = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !/\.(jpe?g|png)$/i.test(entry.name)) continue;
+    const source = join(entry.parentPath, entry.name);
+    const twin = source.replace(/\.\w+$/, '.webp');
+    if (!force && existsSync(twin) && statSync(twin).mtimeMs >= statSync(source).mtimeMs) continue;
+    // Logos keep their sharp edges; photographs and gradients lose nothing that shows at 70.
+    const lossless = /\.png$/i.test(entry.name);
+    await sharp(source)
+      .webp(lossless ? { lossless: true, effort: 6 } : { quality: 70, effort: 6 })
+      .toFile(twin);
+    count++;
+    bytes += statSync(twin).size;
+  }
+  return { count, bytes };
 }
 
 if (process.argv[1]?.endsWith('make_demo_images.ts')) await main();

@@ -1,8 +1,9 @@
 // The picture folders over real HTTP: the files under public/images with their types, nothing else.
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_IMAGES_DIR, imageFile } from './images';
+import { DEFAULT_IMAGES_DIR, imageFile, negotiatedImageFile } from './images';
 import { DEFAULT_FIXTURES_DIR } from './server';
 import { testServiceForFile } from './test_service';
 
@@ -56,5 +57,40 @@ describe('picture folders', () => {
     ['login/notes.txt', false],
   ])('keeps %s inside the folder: %s', async (relative, allowed) => {
     expect((await imageFile(DEFAULT_IMAGES_DIR, relative)) !== null).toBe(allowed);
+  });
+});
+
+describe('WebP twins', () => {
+  const picture = (accept: string | null, path = '/images/login/landing.jpg') =>
+    fetch(served.url + path, accept === null ? {} : { headers: { accept } });
+
+  it.each([
+    ['a browser that takes WebP', 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8', 'image/webp'],
+    ['a client that takes anything', '*/*', 'image/jpeg'],
+    ['a client that names no types', null, 'image/jpeg'],
+  ])('%s gets %s', async (_who, accept, type) => {
+    const reply = await picture(accept);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe(type);
+    // Caches keep the two forms apart.
+    expect(reply.headers.get('vary')).toMatch(/accept/i);
+    const file = type === 'image/webp' ? 'landing.webp' : 'landing.jpg';
+    expect(new Uint8Array(await reply.arrayBuffer())).toEqual(
+      new Uint8Array(readFileSync(join(DEFAULT_IMAGES_DIR, 'login', file))),
+    );
+  });
+
+  it('sends the picture itself where it has no twin, and still nothing outside the folder', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'cindral-images-'));
+    try {
+      mkdirSync(join(dir, 'login'));
+      writeFileSync(join(dir, 'login', 'only.jpg'), 'jpeg bytes');
+      writeFileSync(join(dir, 'secret.webp'), 'not a picture of the folder');
+      const accept = 'image/webp,*/*';
+      expect((await negotiatedImageFile(dir, 'login/only.jpg', accept))?.contentType).toBe('image/jpeg');
+      expect(await negotiatedImageFile(join(dir, 'login'), '../secret.jpg', accept)).toBeNull();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

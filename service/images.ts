@@ -19,11 +19,33 @@ export function imageFile(imagesDir: string, relativePath: string): Promise<File
   return findFileUnder(imagesDir, relativePath, CONTENT_TYPES);
 }
 
+/**
+ * The picture to send for a request: its WebP twin (`name.jpg` -> `name.webp`, drawn beside it) where
+ * the browser takes WebP, as a picture host's image service would, else the file itself.
+ */
+export async function negotiatedImageFile(
+  imagesDir: string,
+  relativePath: string,
+  accept: string | undefined,
+): Promise<FileUnder | null> {
+  const found = await imageFile(imagesDir, relativePath);
+  if (found === null || found.contentType === 'image/webp' || !/\bimage\/webp\b/.test(accept ?? ''))
+    return found;
+  const twin = relativePath.replace(/\.(jpe?g|png)$/i, '.webp');
+  return (twin !== relativePath ? await imageFile(imagesDir, twin) : null) ?? found;
+}
+
 export function registerImageRoutes(app: FastifyInstance, imagesDir: string = DEFAULT_IMAGES_DIR): void {
   app.get('/images/*', async (request, reply) => {
-    const found = await imageFile(imagesDir, (request.params as Record<string, string>)['*'] ?? '');
+    const relativePath = (request.params as Record<string, string>)['*'] ?? '';
+    const found = await negotiatedImageFile(imagesDir, relativePath, request.headers.accept);
     const bytes = found === null ? null : await readFound(found);
     if (found === null || bytes === null) return sendNotFound(reply);
-    return reply.code(200).type(found.contentType).header('cache-control', 'no-cache').send(bytes);
+    return reply
+      .code(200)
+      .type(found.contentType)
+      .header('cache-control', 'no-cache')
+      .header('vary', 'Accept')
+      .send(bytes);
   });
 }

@@ -82,7 +82,8 @@ function etagListHas(header: string | undefined, etag: string): boolean {
 export function registerMediaRoutes(app: FastifyInstance, mediaDir: string = DEFAULT_MEDIA_DIR): void {
   const cache = new Map<string, CachedFile>();
 
-  app.get(`${MEDIA_PREFIX}*`, async (request: FastifyRequest, reply: FastifyReply) => {
+  // Ranges are of the file as it lies: a player resuming mid-file could not use a compressed one.
+  app.get(`${MEDIA_PREFIX}*`, { compress: false }, async (request: FastifyRequest, reply: FastifyReply) => {
     const relative = (request.params as Record<string, string>)['*'] ?? '';
     const found = await findFileUnder(mediaDir, relative, CONTENT_TYPES);
     const file = found === null ? null : await load(found, cache);

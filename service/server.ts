@@ -3,6 +3,8 @@
 // and reset that tests use.
 import type { IncomingMessage } from 'node:http';
 import { fileURLToPath } from 'node:url';
+import { constants as zlib } from 'node:zlib';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { registerBodyParsers } from './body_parsers';
@@ -106,6 +108,14 @@ export function createService(options: ServiceOptions = {}): CindralService {
     maxAge: 600,
   });
 
+  // The replies travel compressed, as from any web service; the catalogue of thousands of titles
+  // would otherwise be megabytes. Brotli at a level quick enough to run on every reply.
+  app.register(compress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+
   // Faults act after the body is parsed, so a faulted request is still recorded whole.
   app.addHook('preHandler', async (request, reply) => {
     if (isControl(request)) return;
@@ -132,19 +142,22 @@ export function createService(options: ServiceOptions = {}): CindralService {
     return sendReply(reply, withStatus(status, { message: error.message }));
   });
 
-  for (const endpoint of ENDPOINTS) {
-    app.route({
-      method: endpoint.method,
-      url: endpoint.path,
-      handler: (request, reply) => sendReply(reply, answer(endpoint, request, state, appOrigins)),
-    });
-  }
+  // The compression plugin sets itself up on the routes added after it has loaded.
+  app.register(async (routes) => {
+    for (const endpoint of ENDPOINTS) {
+      routes.route({
+        method: endpoint.method,
+        url: endpoint.path,
+        handler: (request, reply) => sendReply(reply, answer(endpoint, request, state, appOrigins)),
+      });
+    }
 
-  registerImageRoutes(app, options.imagesDir ?? DEFAULT_IMAGES_DIR);
+    registerImageRoutes(routes, options.imagesDir ?? DEFAULT_IMAGES_DIR);
 
-  registerMediaRoutes(app, options.mediaDir);
+    registerMediaRoutes(routes, options.mediaDir);
 
-  if (options.testControls === true) registerTestRoutes(app, controls);
+    if (options.testControls === true) registerTestRoutes(routes, controls);
+  });
 
   app.decorate('testControls', controls);
   app.decorate('serviceState', state);
