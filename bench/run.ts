@@ -7,6 +7,7 @@ import { runFirstLoadBench } from './first_load_bench';
 import { runGridBench } from './grid_bench';
 import { runLighthouseBench } from './lighthouse_bench';
 import { runPlayerBench } from './player_bench';
+import { runStartupBench } from './startup_bench';
 
 interface Bench {
   readonly name: string;
@@ -23,6 +24,7 @@ const benches: readonly Bench[] = [
   { name: 'View All grid, 5,000 titles', run: () => runGridBench() },
   { name: 'own player, push to first frame', run: () => runPlayerBench() },
   { name: 'Lighthouse mobile, median of 3', run: () => runLighthouseBench() },
+  { name: 'sign-in to home rows, 4x slower CPU', run: () => runStartupBench() },
 ];
 
 function formatValue(value: unknown): string {
