@@ -2,7 +2,12 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { readSettings } from './src/config/settings.js';
 import { appServerHeaders, contentSecurityPolicy } from './scripts/content_security_policy.js';
-import { firstScreenHints, precompressBuild, servePrecompressed } from './scripts/first_load.js';
+import {
+  firstScreenHints,
+  inlineSplashPictures,
+  precompressBuild,
+  servePrecompressed,
+} from './scripts/first_load.js';
 
 const cspMarker = '<!-- content-security-policy -->';
 
@@ -30,7 +35,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicyMeta(settings.serviceBaseUrl),
-      firstScreenHints(settings.serviceBaseUrl, 'assets/splash.webp'),
+      firstScreenHints(settings.serviceBaseUrl),
+      inlineSplashPictures(),
       precompressBuild(),
       servePrecompressed(headers),
     ],

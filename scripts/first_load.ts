@@ -1,7 +1,7 @@
 // What makes the first screen come up fast on a phone: the build's text files precompressed (brotli
 // and gzip) and served that way by the app server, and index.html telling the browser early about
 // the files start-up waits for.
-import { existsSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import sirv from 'sirv';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
@@ -55,22 +55,20 @@ const SQLITE_WASM = /sql-wasm-[\w-]+\.wasm$/;
 
 /**
  * Start-up opens the database before the first screen, so its WebAssembly is fetched alongside the
- * script rather than after it has run; the splash picture and the first screen's font are asked for
- * before the script draws them, and the connection to the service is opened while it loads.
+ * script rather than after it has run, both behind what the page's own splash draws with; the first screen's font is asked for before the script draws
+ * with it, and the connection to the service is opened while the script loads.
  */
-export function firstScreenHints(serviceBaseUrl: string, splashPicture: string): Plugin {
+export function firstScreenHints(serviceBaseUrl: string): Plugin {
   let base = '/';
   return {
     name: 'cindral-first-screen-hints',
     apply: 'build',
     configResolved(config) {
       base = config.base;
-      if (!existsSync(resolve(config.publicDir, splashPicture)))
-        throw new Error(`the public folder lacks ${splashPicture}`);
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, context) => {
+      handler: (html, context) => {
         const files = Object.keys(context.bundle ?? {}).map((file) => `${base}${file}`);
         const find = (pattern: RegExp, what: string) => {
           const file = files.find((name) => pattern.test(name));
@@ -82,7 +80,7 @@ export function firstScreenHints(serviceBaseUrl: string, splashPicture: string):
           attrs,
           injectTo: 'head',
         });
-        return [
+        const tags = [
           link({ rel: 'preconnect', href: new URL(serviceBaseUrl).origin, crossorigin: true }),
           link({
             rel: 'preload',
@@ -90,7 +88,6 @@ export function firstScreenHints(serviceBaseUrl: string, splashPicture: string):
             as: 'fetch',
             crossorigin: true,
           }),
-          link({ rel: 'preload', href: `${base}${splashPicture}`, as: 'image', fetchpriority: 'high' }),
           link({
             rel: 'preload',
             href: find(FIRST_SCREEN_FONT, 'the first screen font'),
@@ -98,8 +95,41 @@ export function firstScreenHints(serviceBaseUrl: string, splashPicture: string):
             type: 'font/woff2',
             crossorigin: true,
           }),
+          // For the app's splash, which draws the picture from its file once the script has run.
+          link({ rel: 'preload', href: `${base}assets/splash.webp`, as: 'image', fetchpriority: 'low' }),
         ];
+        // Nothing the page paints first waits for the script: its splash is drawn by index.html.
+        // The script and the WebAssembly still start loading at once, but let the page's own
+        // files go first.
+        const script = '<script type="module" crossorigin';
+        if (!html.includes(script)) throw new Error('index.html lacks the module script vite adds');
+        return { html: html.replace(script, '<script type="module" fetchpriority="low" crossorigin'), tags };
       },
+    },
+  };
+}
+
+const INLINE_PICTURE = /data-inline src="\/([\w/.-]+\.webp)"/g;
+
+/**
+ * The pictures of the page's own splash (`<img data-inline src="/assets/…webp">`) go into index.html
+ * itself: a few KiB that would otherwise wait for bandwidth behind the script and the WebAssembly.
+ */
+export function inlineSplashPictures(): Plugin {
+  let publicDir = '';
+  return {
+    name: 'cindral-inline-splash-pictures',
+    apply: 'build',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace(INLINE_PICTURE, (_match, file: string) => {
+          const data = readFileSync(resolve(publicDir, file)).toString('base64');
+          return `src="data:image/webp;base64,${data}"`;
+        }),
     },
   };
 }
