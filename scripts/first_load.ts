@@ -95,8 +95,10 @@ export function firstScreenHints(serviceBaseUrl: string): Plugin {
             type: 'font/woff2',
             crossorigin: true,
           }),
-          // For the app's splash, which draws the picture from its file once the script has run.
-          link({ rel: 'preload', href: `${base}assets/splash.webp`, as: 'image', fetchpriority: 'low' }),
+          // For the app's splash, which draws the same pictures from their files once the script has run.
+          ...['splash.webp', 'logo.webp'].map((picture) =>
+            link({ rel: 'preload', href: `${base}assets/${picture}`, as: 'image' }),
+          ),
         ];
         // Nothing the page paints first waits for the script: its splash is drawn by index.html.
         // The script and the WebAssembly still start loading at once, but let the page's own
