@@ -71,6 +71,17 @@ export function launchBenchBrowser(args: readonly string[]): Promise<Browser> {
   });
 }
 
+/** Stores the demo member's session with the first profile chosen; the app's next start goes home. */
+export function seedBenchMember(page: Page): Promise<void> {
+  return seedSecureStore(page, {
+    login: 'true',
+    authToken: DEFAULT_DEMO_TOKEN,
+    refreshToken: 'bench',
+    activeScreen: 'Alex',
+    screenCount: '1',
+  });
+}
+
 export async function startBrowserBench(options: BrowserBenchOptions): Promise<BrowserBench> {
   const service = createService({ demoToken: DEFAULT_DEMO_TOKEN });
   let outDir: string | null = null;
@@ -101,13 +112,7 @@ export async function startBrowserBench(options: BrowserBenchOptions): Promise<B
     await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
     const page = await context.newPage();
     await page.goto(served.url);
-    await seedSecureStore(page, {
-      login: 'true',
-      authToken: DEFAULT_DEMO_TOKEN,
-      refreshToken: 'bench',
-      activeScreen: 'Alex',
-      screenCount: '1',
-    });
+    await seedBenchMember(page);
     await page.reload();
     return { page, appUrl: served.url, serviceUrl, service, close };
   } catch (error) {

@@ -16,9 +16,8 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import config from '../playwright.config';
-import { seedSecureStore } from '../e2e/member_session';
 import { createService, DEFAULT_DEMO_TOKEN, SERVICE_HOST } from '../service/server';
-import { buildAndServe } from './browser_bench_kit';
+import { buildAndServe, seedBenchMember } from './browser_bench_kit';
 import { seedLargeCatalogue } from './catalogue_of_titles';
 import { median } from './numbers';
 
@@ -71,13 +70,7 @@ async function measure(appUrl: string, signedIn: boolean): Promise<LighthouseFig
       // tsx names the functions it compiles with a helper of its own; the page needs it too.
       await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
       await page.goto(appUrl);
-      await seedSecureStore(page, {
-        login: 'true',
-        authToken: DEFAULT_DEMO_TOKEN,
-        refreshToken: 'bench',
-        activeScreen: 'Alex',
-        screenCount: '1',
-      });
+      await seedBenchMember(page);
       // The stored session stays, the files the first visit fetched do not: the run starts cold.
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.clearBrowserCache');

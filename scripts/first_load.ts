@@ -55,8 +55,9 @@ const SQLITE_WASM = /sql-wasm-[\w-]+\.wasm$/;
 
 /**
  * Start-up opens the database before the first screen, so its WebAssembly is fetched alongside the
- * script rather than after it has run, both behind what the page's own splash draws with; the first screen's font is asked for before the script draws
- * with it, and the connection to the service is opened while the script loads.
+ * script rather than after it has run, both behind what the page's own splash draws with; the first
+ * screen's font is asked for before the script draws with it, and the connection to the service is
+ * opened while the script loads.
  */
 export function firstScreenHints(serviceBaseUrl: string): Plugin {
   let base = '/';
