@@ -14,7 +14,8 @@ const COMPRESSIBLE = /\.(html|js|mjs|css|json|svg|wasm|txt|xml)$/;
 export function precompressBuild(): Plugin {
   return compression({
     include: COMPRESSIBLE,
-    threshold: 1024,
+    // Even the smallest chunk gains; a file that would not shrink is left as it is.
+    threshold: 0,
     algorithms: ['brotliCompress', 'gzip'],
     logLevel: 'silent',
   });

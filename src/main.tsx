@@ -1,6 +1,6 @@
 // Entry point: wires the platform services, then runs the start-up sequence that starts the root.
 import { setupIonicReact } from '@ionic/react';
-import { startTransition, StrictMode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -49,17 +49,12 @@ function main(): void {
     openDatabase: () => database.initDatabase(),
     systemBars: platformSystemBars(),
     store: storage(),
-    // Drawn in slices that let the phone answer a touch in between; the page's own splash shows meanwhile.
-    startRoot: (token) => {
-      const root = createRoot(container);
-      startTransition(() =>
-        root.render(
-          <StrictMode>
-            <MyApp token={token} />
-          </StrictMode>,
-        ),
-      );
-    },
+    startRoot: (token) =>
+      createRoot(container).render(
+        <StrictMode>
+          <MyApp token={token} />
+        </StrictMode>,
+      ),
   }).catch((error: unknown) => showStartFailure(container, failureText(error)));
 }
 
