@@ -46,7 +46,7 @@ describe('the blog list', () => {
     expect(card.querySelector('b')).toBeNull();
     // No picture name: the placeholder alone, nothing asked of the service.
     expect([...card.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
-      expect.stringMatching(/assets\/placeholder_box\.jpg$/),
+      expect.stringMatching(/assets\/placeholder_box\.webp$/),
     ]);
     fireEvent.click(card);
     expect(openedPosts(pages)).toEqual([1]);
