@@ -11,6 +11,7 @@ import {
   removeSeasonWish,
   seasonEpisodes,
 } from './detail_endpoints';
+import { downloadCounter } from './download_endpoints';
 import { serveDocument, type Endpoint } from './endpoint';
 import {
   addWatchHistoryByGet,
@@ -69,6 +70,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   { method: 'POST', path: '/api/rating', access: 'member', handle: postRating },
   { method: 'POST', path: '/api/logout', access: 'member', handle: logout },
   { method: 'POST', path: '/api/updatescreen', access: 'member', handle: updateScreen },
+  { method: 'POST', path: '/api/downloadcounter', access: 'member', handle: downloadCounter },
 ];
 
 /** The fixture documents the service needs at all, checked when it starts. */
