@@ -19,6 +19,8 @@ export interface FaultRule {
   delayMs?: number;
   /** How many matching requests the fault applies to; every one when left out. */
   times?: number;
+  /** The ordinary reply goes out, but the connection is cut after this many bytes of its body. */
+  cutAfterBytes?: number;
 }
 
 export interface FaultReply {
@@ -33,6 +35,8 @@ export interface FaultHit {
   /** Null: the ordinary reply goes out (possibly with `contentType`). */
   reply: FaultReply | null;
   contentType: string | null;
+  /** Cut the connection after this many bytes of the ordinary reply's body. */
+  cutAfterBytes: number | null;
 }
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -89,7 +93,12 @@ function hitOf(rule: FaultRule): FaultHit {
         contentType: rule.contentType ?? JSON_CONTENT_TYPE,
       }
     : null;
-  return { delayMs: rule.delayMs ?? 0, reply, contentType: replaces ? null : (rule.contentType ?? null) };
+  return {
+    delayMs: rule.delayMs ?? 0,
+    reply,
+    contentType: replaces ? null : (rule.contentType ?? null),
+    cutAfterBytes: replaces ? null : (rule.cutAfterBytes ?? null),
+  };
 }
 
 /** Checks a fault sent over HTTP; throws with a message for the test author when it is malformed. */
@@ -97,11 +106,20 @@ export function parseFaultRule(value: unknown): FaultRule {
   if (typeof value !== 'object' || value === null || Array.isArray(value))
     throw new Error('a fault is a JSON object');
   const input = value as Record<string, unknown>;
-  const known = new Set(['path', 'method', 'status', 'body', 'contentType', 'delayMs', 'times']);
+  const known = new Set([
+    'path',
+    'method',
+    'status',
+    'body',
+    'contentType',
+    'delayMs',
+    'times',
+    'cutAfterBytes',
+  ]);
   const unknownKeys = Object.keys(input).filter((key) => !known.has(key));
   if (unknownKeys.length > 0) throw new Error(`unknown fault keys: ${unknownKeys.join(', ')}`);
 
-  const { path, method, status, body, contentType, delayMs, times } = input;
+  const { path, method, status, body, contentType, delayMs, times, cutAfterBytes } = input;
   if (typeof path !== 'string' || !path.startsWith('/'))
     throw new Error('"path" must be a text starting with "/"');
   const rule: FaultRule = { path };
@@ -130,6 +148,11 @@ export function parseFaultRule(value: unknown): FaultRule {
     if (!Number.isInteger(times) || (times as number) < 1)
       throw new Error('"times" must be a positive integer');
     rule.times = times as number;
+  }
+  if (cutAfterBytes !== undefined) {
+    if (!Number.isInteger(cutAfterBytes) || (cutAfterBytes as number) < 0)
+      throw new Error('"cutAfterBytes" must be a byte count');
+    rule.cutAfterBytes = cutAfterBytes as number;
   }
   return rule;
 }

@@ -5,6 +5,8 @@ import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { findFileUnder, readFound, sendNotFound, type FileUnder } from './files_under';
+import { DEFAULT_DOWNLOAD_AUTH } from './download_endpoints';
+import type { GeneratedMedia } from './generated_media';
 
 export const DEFAULT_MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
 
@@ -64,7 +66,7 @@ async function load(found: FileUnder, cache: Map<string, CachedFile>): Promise<M
     return cached;
   const bytes = await readFound(found);
   if (bytes === null) return null;
-  const etag = `"${createHash('sha256').update(bytes).digest('base64url').slice(0, 27)}"`;
+  const etag = etagOf(bytes);
   const entry = { bytes, etag, modified: found.stats.mtime, mtimeMs: found.stats.mtimeMs };
   cache.set(found.path, entry);
   return entry;
@@ -78,16 +80,37 @@ function etagListHas(header: string | undefined, etag: string): boolean {
     .some((tag) => tag === '*' || tag === etag);
 }
 
+export function etagOf(bytes: Buffer): string {
+  return `"${createHash('sha256').update(bytes).digest('base64url').slice(0, 27)}"`;
+}
+
+export interface MediaRouteOptions {
+  mediaDir?: string;
+  /** Files laid by the tests, served before those of the folder. */
+  generated?: GeneratedMedia;
+  /** The "auth" value of download requests; a request with another one is refused (403). */
+  downloadAuth?: string;
+}
+
 /** Mounts GET (and HEAD) under MEDIA_PREFIX for the files below `mediaDir`. */
-export function registerMediaRoutes(app: FastifyInstance, mediaDir: string = DEFAULT_MEDIA_DIR): void {
+export function registerMediaRoutes(app: FastifyInstance, options: MediaRouteOptions = {}): void {
+  const mediaDir = options.mediaDir ?? DEFAULT_MEDIA_DIR;
+  const downloadAuth = options.downloadAuth ?? DEFAULT_DOWNLOAD_AUTH;
   const cache = new Map<string, CachedFile>();
 
   // Ranges are of the file as it lies: a player resuming mid-file could not use a compressed one.
   app.get(`${MEDIA_PREFIX}*`, { compress: false }, async (request: FastifyRequest, reply: FastifyReply) => {
     const relative = (request.params as Record<string, string>)['*'] ?? '';
-    const found = await findFileUnder(mediaDir, relative, CONTENT_TYPES);
-    const file = found === null ? null : await load(found, cache);
-    if (found === null || file === null) return sendNotFound(reply);
+    // Players send no "auth"; a download that sends one must send the right one.
+    const auth = request.headers.auth;
+    if (auth !== undefined && auth !== downloadAuth) {
+      return reply.code(403).type('application/json; charset=utf-8').send('{"message":"Forbidden"}');
+    }
+    const laid = options.generated?.get(relative) ?? null;
+    const found = laid === null ? await findFileUnder(mediaDir, relative, CONTENT_TYPES) : null;
+    const file = laid ?? (found === null ? null : await load(found, cache));
+    if (file === null) return sendNotFound(reply);
+    const contentType = laid?.contentType ?? found?.contentType ?? 'application/octet-stream';
 
     const size = file.bytes.length;
     reply
@@ -95,7 +118,7 @@ export function registerMediaRoutes(app: FastifyInstance, mediaDir: string = DEF
       .header('etag', file.etag)
       .header('last-modified', file.modified.toUTCString())
       .header('cache-control', 'no-cache')
-      .type(found.contentType);
+      .type(contentType);
 
     if (etagListHas(request.headers['if-none-match'], file.etag)) return reply.code(304).send();
 

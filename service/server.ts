@@ -2,6 +2,7 @@
 // documents, bearer tokens for member endpoints, CORS for the app's origin, and the record, faults
 // and reset that tests use.
 import type { IncomingMessage } from 'node:http';
+import { PassThrough } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { constants as zlib } from 'node:zlib';
 import compress from '@fastify/compress';
@@ -16,6 +17,7 @@ import { DEFAULT_IMAGES_DIR, registerImageRoutes } from './images';
 import { bearerToken, memberOf, UNAUTHENTICATED_BODY } from './member_auth';
 import { RequestRecord } from './request_record';
 import { ServiceState } from './service_state';
+import { GeneratedMedia } from './generated_media';
 import { createTestControls, registerTestRoutes, TEST_PREFIX, type TestControls } from './test_controls';
 
 /** The service listens on the loopback interface only. */
@@ -30,8 +32,8 @@ export const LOOPBACK_ORIGINS: ReadonlyArray<string | RegExp> = [
   /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/,
 ];
 
-/** What the app sends beyond the CORS-safelisted headers; "auth" and "range" are for downloads and media. */
-const ALLOWED_HEADERS = ['authorization', 'content-type', 'accept', 'auth', 'range'];
+/** What the app sends beyond the CORS-safelisted headers; "auth", "range" and "if-range" are for downloads and media. */
+const ALLOWED_HEADERS = ['authorization', 'content-type', 'accept', 'auth', 'range', 'if-range'];
 /** What the app's media and download code reads from replies. */
 const EXPOSED_HEADERS = ['Content-Range', 'Content-Length', 'Accept-Ranges', 'ETag'];
 
@@ -57,6 +59,8 @@ export interface ServiceOptions {
    * default, so that tests can compare replies with the fixture files.
    */
   linksToOwnOrigin?: boolean;
+  /** The "auth" value that download requests must carry (a media request with another is refused). */
+  downloadAuth?: string;
   logger?: boolean;
 }
 
@@ -89,9 +93,11 @@ export function createService(options: ServiceOptions = {}): CindralService {
     options.fixturesDir ?? DEFAULT_FIXTURES_DIR,
     options.demoToken === undefined ? DEFAULT_DEMO_TOKEN : options.demoToken,
   );
-  const controls = createTestControls(record, faults, state);
+  const generated = new GeneratedMedia();
+  const controls = createTestControls(record, faults, state, generated);
   const appOrigins = [...(options.appOrigins ?? [])];
   const contentTypeFaults = new WeakMap<IncomingMessage, string>();
+  const cutFaults = new WeakMap<IncomingMessage, number>();
 
   // Added before CORS: a preflight is answered inside the CORS hook and would otherwise go unrecorded.
   app.addHook('onRequest', async (request) => {
@@ -127,11 +133,14 @@ export function createService(options: ServiceOptions = {}): CindralService {
       return reply;
     }
     if (hit.contentType !== null) contentTypeFaults.set(request.raw, hit.contentType);
+    if (hit.cutAfterBytes !== null) cutFaults.set(request.raw, hit.cutAfterBytes);
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
     const contentType = contentTypeFaults.get(request.raw);
     if (contentType !== undefined) reply.header('content-type', contentType);
+    const cut = cutFaults.get(request.raw);
+    if (cut !== undefined) return cutAfter(payload, cut, reply);
     return options.linksToOwnOrigin === true ? withOwnOrigin(payload, ownOrigin(app)) : payload;
   });
 
@@ -154,7 +163,7 @@ export function createService(options: ServiceOptions = {}): CindralService {
 
     registerImageRoutes(routes, options.imagesDir ?? DEFAULT_IMAGES_DIR);
 
-    registerMediaRoutes(routes, options.mediaDir);
+    registerMediaRoutes(routes, { mediaDir: options.mediaDir, generated, downloadAuth: options.downloadAuth });
 
     if (options.testControls === true) registerTestRoutes(routes, controls);
   });
@@ -189,6 +198,22 @@ function sendReply(reply: FastifyReply, result: EndpointReply): FastifyReply {
   if ('json' in result) return reply.type(JSON_CONTENT_TYPE).send(JSON.stringify(result.json));
   if (result.headers !== undefined) reply.headers(result.headers);
   return reply.type(result.contentType).send(result.text);
+}
+
+/**
+ * The reply's first `bytes` bytes, then a broken connection: the headers still promise the whole
+ * body, as when a network drops in the middle of a transfer.
+ */
+function cutAfter(payload: unknown, bytes: number, reply: FastifyReply): unknown {
+  const whole = Buffer.isBuffer(payload)
+    ? payload
+    : typeof payload === 'string'
+      ? Buffer.from(payload)
+      : null;
+  if (whole === null) return payload;
+  const stream = new PassThrough();
+  stream.write(whole.subarray(0, bytes), () => setTimeout(() => reply.raw.destroy(), 20));
+  return stream;
 }
 
 function pathOf(request: FastifyRequest): string {

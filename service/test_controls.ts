@@ -6,6 +6,7 @@ import { FaultTable, parseFaultRule, type FaultRule } from './faults';
 import type { SentCode } from './password_resets';
 import type { RecordedRequest, RequestFilter, RequestRecord } from './request_record';
 import type { ServiceState } from './service_state';
+import type { GeneratedMedia, LaidFileFacts } from './generated_media';
 
 /** No endpoint of the real service lives here, so the controls cannot hide one. */
 export const TEST_PREFIX = '/__test/';
@@ -17,6 +18,8 @@ export interface TestControls {
   fault(rule: FaultRule): void;
   /** The password-reset codes mailed since the start or the last reset, oldest first. */
   mail(): SentCode[];
+  /** Lays a generated media file under "/media/generated/<name>"; throws when the ask is malformed. */
+  media(input: unknown): LaidFileFacts;
   /** Clears the record and the faults and puts the state back as it was seeded. */
   reset(): void;
 }
@@ -25,15 +28,18 @@ export function createTestControls(
   record: RequestRecord,
   faults: FaultTable,
   state: ServiceState,
+  generated: GeneratedMedia,
 ): TestControls {
   return {
     requests: (filter) => record.list(filter),
+    media: (input) => generated.lay(input),
     fault: (rule) => faults.add(parseFaultRule(rule)),
     mail: () => state.passwordResets.sent(),
     reset: () => {
       record.clear();
       faults.clear();
       state.reset();
+      generated.clear();
     },
   };
 }
@@ -42,6 +48,7 @@ export function createTestControls(
  * GET  /__test/requests[?method=&path=]  → {requests: RecordedRequest[]}
  * GET  /__test/mail                      → {mail: SentCode[]}
  * POST /__test/fault  (JSON FaultRule)   → {fault: FaultRule}; 400 when malformed
+ * POST /__test/media  ({name, size})     → {path, size, sha256, etag}; 400 when malformed
  * POST /__test/reset                      → {reset: true}
  */
 export function registerTestRoutes(app: FastifyInstance, controls: TestControls): void {
@@ -61,6 +68,14 @@ export function registerTestRoutes(app: FastifyInstance, controls: TestControls)
     }
     controls.fault(rule);
     return { fault: rule };
+  });
+
+  app.post(`${TEST_PREFIX}media`, async (request, reply) => {
+    try {
+      return controls.media(request.body);
+    } catch (error) {
+      return reply.code(400).send({ message: (error as Error).message });
+    }
   });
 
   app.post(`${TEST_PREFIX}reset`, async () => {

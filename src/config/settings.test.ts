@@ -7,6 +7,10 @@ describe('readSettings', () => {
       serviceBaseUrl: 'http://127.0.0.1:8080',
       osKind: 'android',
       liveStreamUrl: 'http://127.0.0.1:8080/media/hls/nordlicht_live.m3u8',
+      downloadAuth: 'cindral_download_auth',
+      downloadAuthOrigins: [],
+      downloadFreeStorageMinimum: 64 * 1024 * 1024,
+      connectivityCheckUrl: 'http://127.0.0.1:8080/',
     });
     expect(readSettings({ VITE_SERVICE_BASE_URL: '  ', VITE_OS_KIND: '' }).serviceBaseUrl).toBe(
       'http://127.0.0.1:8080',
@@ -93,5 +97,25 @@ describe('the live-stream address setting', () => {
 
   it.each(['live.m3u8', 'javascript:alert(1)', 'file:///live.m3u8'])('refuses %s', (given) => {
     expect(() => readSettings({ VITE_LIVE_STREAM_URL: given })).toThrow(SettingsError);
+  });
+
+  it.each([
+    ['too short', { VITE_DOWNLOAD_AUTH: 'short_auth' }, /VITE_DOWNLOAD_AUTH/],
+    ['upper case', { VITE_DOWNLOAD_AUTH: 'Cindral_download_auth' }, /VITE_DOWNLOAD_AUTH/],
+    ['a media host that is no address', { VITE_DOWNLOAD_AUTH_HOSTS: 'cdn.example' }, /not an absolute/],
+    ['a storage minimum that is no number', { VITE_DOWNLOAD_FREE_STORAGE_MIN: '1e9' }, /byte count/],
+  ])('refuses a download setting that is %s', (_case, env, message) => {
+    expect(() => readSettings(env)).toThrow(message);
+  });
+
+  it('keeps the media hosts that may receive the download "auth" as origins', () => {
+    const read = readSettings({
+      VITE_DOWNLOAD_AUTH: 'abcdefghij_klmnopqrst',
+      VITE_DOWNLOAD_AUTH_HOSTS: 'https://cdn.example/path, https://media.example:8443',
+    });
+    expect([read.downloadAuth, read.downloadAuthOrigins]).toEqual([
+      'abcdefghij_klmnopqrst',
+      ['https://cdn.example', 'https://media.example:8443'],
+    ]);
   });
 });

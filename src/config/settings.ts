@@ -10,7 +10,18 @@ export interface Settings {
   readonly osKind: OsKind;
   /** The live channel's HLS playlist, which the media player shows in a web view instead. */
   readonly liveStreamUrl: string;
+  /** The "auth" header value that download requests carry (21 of a to z and "_"). */
+  readonly downloadAuth: string;
+  /** Origins besides the service's that may receive the "auth" header (media hosts). */
+  readonly downloadAuthOrigins: readonly string[];
+  /** Bytes of free storage that a new download needs. */
+  readonly downloadFreeStorageMinimum: number;
+  /** Any answer from this address means the device is online. */
+  readonly connectivityCheckUrl: string;
 }
+
+export const defaultDownloadAuth = 'cindral_download_auth';
+export const defaultDownloadFreeStorageMinimum = 64 * 1024 * 1024;
 
 /** The live channel's playlist on the service when VITE_LIVE_STREAM_URL is not set. */
 export const defaultLiveStreamPath = '/media/hls/nordlicht_live.m3u8';
@@ -30,7 +41,44 @@ export function readSettings(env: Readonly<Record<string, string | boolean | und
     liveStreamUrl: readLiveStreamUrl(
       textOf(env.VITE_LIVE_STREAM_URL) ?? serviceBaseUrl + defaultLiveStreamPath,
     ),
+    downloadAuth: readDownloadAuth(textOf(env.VITE_DOWNLOAD_AUTH) ?? defaultDownloadAuth),
+    downloadAuthOrigins: (textOf(env.VITE_DOWNLOAD_AUTH_HOSTS) ?? '')
+      .split(',')
+      .map((entry) => entry.trim())
+      .filter((entry) => entry !== '')
+      .map((entry) => readHttpOrigin(entry, 'VITE_DOWNLOAD_AUTH_HOSTS')),
+    downloadFreeStorageMinimum: readByteCount(
+      textOf(env.VITE_DOWNLOAD_FREE_STORAGE_MIN) ?? String(defaultDownloadFreeStorageMinimum),
+    ),
+    connectivityCheckUrl: readHttpOrigin(
+      textOf(env.VITE_CONNECTIVITY_CHECK_URL) ?? serviceBaseUrl,
+      'VITE_CONNECTIVITY_CHECK_URL',
+      false,
+    ),
   };
+}
+
+// The value is a credential of sorts: messages never repeat it.
+function readDownloadAuth(text: string): string {
+  if (!/^[a-z_]{21}$/.test(text))
+    throw new SettingsError('VITE_DOWNLOAD_AUTH must be 21 characters of a to z and "_"');
+  return text;
+}
+
+function readByteCount(text: string): number {
+  if (!/^\d{1,15}$/.test(text))
+    throw new SettingsError('VITE_DOWNLOAD_FREE_STORAGE_MIN must be a byte count');
+  return Number(text);
+}
+
+/** An http(s) address; its origin only, unless `originOnly` is false. */
+function readHttpOrigin(text: string, name: string, originOnly = true): string {
+  const url = absoluteUrl(text, name);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    throw new SettingsError(`${name} must be an http(s) address`);
+  if (url.username !== '' || url.password !== '')
+    throw new SettingsError(`${name} must not carry credentials`);
+  return originOnly ? url.origin : url.href;
 }
 
 // Compared with media links as text, so it is kept as written. Messages never repeat the address: it may
