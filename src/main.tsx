@@ -22,6 +22,8 @@ import { wireApi } from './state/api';
 import { failureText } from './state/failure_text';
 import { DatabaseCreator } from './features/downloads/database_creator';
 import { loadBrowserSqlEngine } from './platform/sql_engine';
+import { downloadedFileAddress } from './platform/download_files';
+import { setLocalFileResolver, VideoError } from './platform/video';
 import { startUp } from './app/startup';
 
 function main(): void {
@@ -37,6 +39,11 @@ function main(): void {
   setDocumentsFolder(new WebDocumentsFolder());
   const downloads = new WebDownloadManager();
   setDownloadManager(downloads);
+  setLocalFileResolver(async (path) => {
+    const address = await downloadedFileAddress(path).catch(() => null);
+    if (address === null) throw new VideoError('Cannot open this file');
+    return address;
+  });
   // Its own store: signing out empties the app's store, and the push token belongs to the installation.
   const pushTokens = new WebPushTokenSource(createWebSecureStore('cindral-push-token'));
   setPushTokenSource(pushTokens);

@@ -16,7 +16,7 @@ function loggedServices(store: SecureStore = new MemorySecureStore()) {
     failDatabase = reject;
   });
   const never = new Promise<void>(() => {});
-  const downloads: DownloadManager = {
+  const downloads: Pick<DownloadManager, 'initialize'> = {
     initialize: (options) => {
       log.push(`downloads.initialize debug=${options.debug}`);
       return never;

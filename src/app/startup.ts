@@ -11,7 +11,7 @@ import { failureText } from '../state/failure_text';
 export const SYSTEM_BAR_COLOUR = '#141414';
 
 export interface StartUpServices {
-  readonly downloads: DownloadManager;
+  readonly downloads: Pick<DownloadManager, 'initialize'>;
   readonly pushTokens: PushTokenSource;
   /** Opens or creates the local database of downloads. */
   readonly openDatabase: () => Promise<void>;

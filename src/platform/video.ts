@@ -339,7 +339,12 @@ export class WebVideoPlayerController extends ChangeNotifier implements VideoPla
     video.load();
     video.remove();
     this.views.length = 0;
+    // A local file's blob: address holds the file in memory until it is revoked.
+    if (this.resolvedFileAddress !== null) URL.revokeObjectURL(this.resolvedFileAddress);
+    this.resolvedFileAddress = null;
   }
+
+  private resolvedFileAddress: string | null = null;
 
   private async load(): Promise<void> {
     const video = this.element;
@@ -376,7 +381,12 @@ export class WebVideoPlayerController extends ChangeNotifier implements VideoPla
 
   private async address(): Promise<string> {
     if (this.source.kind === 'network') return this.source.url;
-    if (localFileResolver !== null) return localFileResolver(this.source.path);
+    if (localFileResolver !== null) {
+      const address = await localFileResolver(this.source.path);
+      if (this.disposed) URL.revokeObjectURL(address);
+      else this.resolvedFileAddress = address;
+      return address;
+    }
     if (this.source.path.startsWith('blob:')) return this.source.path;
     throw new VideoError('Local files cannot be opened here');
   }

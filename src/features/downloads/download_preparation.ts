@@ -2,26 +2,10 @@
 // tasks are matched to the app-wide records by their ready link, so that a row whose episode is
 // already downloading or downloaded starts in that state.
 import { app } from '../../state/global';
-import type { DownloadStatusCode } from '../../models/task_info';
-import { downloadManager, type DownloadManager } from '../../platform/downloads';
+import { downloadManager, type DownloadManager, type DownloadTask } from '../../platform/downloads';
 
 /** A task as the manager's task list gives it. */
-export interface ManagerTask {
-  readonly taskId: string;
-  readonly status: DownloadStatusCode;
-  readonly progress: number;
-  readonly url: string;
-}
-
-/** A manager that can list its tasks. */
-export interface TaskListingManager {
-  loadTasks(): Promise<readonly ManagerTask[] | null>;
-}
-
-function listing(manager: DownloadManager): TaskListingManager | null {
-  const candidate = manager as DownloadManager & Partial<TaskListingManager>;
-  return typeof candidate.loadTasks === 'function' ? (candidate as TaskListingManager) : null;
-}
+export type ManagerTask = DownloadTask;
 
 async function managerTasks(): Promise<readonly ManagerTask[]> {
   let manager: DownloadManager;
@@ -30,10 +14,8 @@ async function managerTasks(): Promise<readonly ManagerTask[]> {
   } catch {
     return [];
   }
-  const lister = listing(manager);
-  if (lister === null) return [];
   try {
-    return (await lister.loadTasks()) ?? [];
+    return (await manager.loadTasks()) ?? [];
   } catch {
     // A task list that cannot be read leaves every record as built.
     return [];
