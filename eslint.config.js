@@ -23,6 +23,8 @@ const featureEntries = [
   'playback/play_decisions.ts',
   'playback/play_runner.tsx',
   'playback/player_route.ts',
+  'playback/players/native_player.tsx',
+  'downloads/download_controls.tsx',
   'downloads/download_preparation.ts',
 ];
 // Tests may also reach the app itself (its route table, its start-up), and only they the test kits.

@@ -1,6 +1,7 @@
 // For the detail page's component tests: titles with seasons, episodes replies, the shared state
 // objects filled with them, a transport that routes by address (and can hold a season back), and
 // the app's route table under a navigator.
+import { RecordingDownloadManager, setDownloadManager } from '../platform/downloads';
 import { act, waitFor } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { app } from '../state/global';
@@ -88,6 +89,8 @@ export interface DetailBench {
   readonly http: RecordingHttpClient;
   readonly registry: StateRegistry;
   readonly toaster: RecordingToaster;
+  /** The download controls' manager. */
+  readonly downloads: RecordingDownloadManager;
   /** The episodes each season id answers with. */
   readonly episodes: Map<number, Json[]>;
   /** Holds the next request for a season until the returned release is called. */
@@ -133,6 +136,8 @@ export function detailBench(): DetailBench {
   app.dItems = null;
   const toaster = new RecordingToaster();
   setToaster(toaster);
+  const downloads = new RecordingDownloadManager();
+  setDownloadManager(downloads);
   const registry = new StateRegistry();
   registry.get(UserProfileProvider).userProfileModel = Object.assign(new UserProfileModel(), {
     active: 1,
@@ -145,6 +150,7 @@ export function detailBench(): DetailBench {
     http,
     registry,
     toaster,
+    downloads,
     episodes,
     holdSeason: (seasonId) => {
       let release!: () => void;

@@ -7,8 +7,8 @@ import { showToast } from '../../platform/toast';
 import { startWatchHistoryReport } from './watch_history_report';
 import { linkOrigin } from './link_origin';
 import type { OpenPlayer, PlayDecision, QualityChoice } from './play_decisions';
-import { QualityDialog } from './quality_dialog';
-import { SubscribeDialog } from './subscribe_dialog';
+import { QualityDialog } from '../../ui/quality_dialog';
+import { SubscribeDialog } from '../../ui/subscribe_dialog';
 
 type OpenDialog =
   | { readonly kind: 'subscribe' }

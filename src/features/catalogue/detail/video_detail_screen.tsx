@@ -44,6 +44,7 @@ import { horizontalScrollAttribute } from '../../../ui/horizontal_strip';
 import { useSeasonState, type SeasonState } from './detail_season_state';
 import { useFloatingBar, type FloatingBar } from './floating_bar';
 import { prepareEpisodeDownloads } from '../../downloads/download_preparation';
+import { LazyDownloadEpisodePage, LazyDownloadPage } from '../../downloads/download_controls';
 import {
   commentsOn,
   customersAlsoWatched,
@@ -77,7 +78,9 @@ function ActionRow({ title }: { title: Datum }) {
       <RateUs type={title.type} id={title.id} />
       <SharePage link={titlePageLink()} id={title.id} />
       {/* The download control's place; a series leaves it empty. */}
-      <div className="detail-action-download" style={{ flex: '1 1 0' }} />
+      <div className="detail-action-download" style={{ flex: '1 1 0', display: 'flex' }}>
+        {title.type === DatumType.T ? null : <LazyDownloadPage datum={title} />}
+      </div>
     </div>
   );
 }
@@ -276,7 +279,18 @@ function AllEpisodes({
   return (
     <div className="all-episodes" style={{ background: darkGrey }}>
       {tabBar}
-      <EpisodesList episodes={episodes} onPlay={onPlay} />
+      <EpisodesList
+        episodes={episodes}
+        onPlay={onPlay}
+        downloadControl={(task, episode) => (
+          <LazyDownloadEpisodePage
+            task={task}
+            episode={episode}
+            datum={title}
+            seasonId={title.seasons?.[seasons.seasonIndex]?.id ?? null}
+          />
+        )}
+      />
       <MoreLikeThisSeasons list={customersAlsoWatched(catalogue.tvSeriesList, title)} />
     </div>
   );

@@ -1,7 +1,7 @@
 // The offer of the membership plans to a member without an active membership.
 import type { CSSProperties } from 'react';
-import { activeDotColor } from '../../state/global';
-import { PageDialog, usePageDialogTitleId } from '../../ui/page_dialog';
+import { activeDotColor } from '../state/global';
+import { PageDialog, usePageDialogTitleId } from './page_dialog';
 
 export const subscribeTitle = 'Subscribe Plans';
 export const subscribeText =

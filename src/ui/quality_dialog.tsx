@@ -1,8 +1,8 @@
-// The choice of a quality link, one button for each quality the title or episode has.
+// The choice of a quality link, one button for each quality the title or episode has: for playing it
+// or for downloading it.
 import type { CSSProperties } from 'react';
-import { activeDotColor } from '../../state/global';
-import { PageDialog, usePageDialogTitleId } from '../../ui/page_dialog';
-import type { QualityChoice } from './play_decisions';
+import { activeDotColor } from '../state/global';
+import { PageDialog, usePageDialogTitleId } from './page_dialog';
 
 export const qualityDialogTitle = 'Video Quality';
 
@@ -45,18 +45,24 @@ function Title() {
   );
 }
 
-export interface QualityDialogProps {
+export interface QualityDialogProps<C extends { readonly label: string }> {
   readonly text: string;
-  readonly choices: readonly QualityChoice[];
-  /** A button: the owner closes the dialog and plays the choice. */
-  readonly onChoose: (choice: QualityChoice) => void;
+  readonly choices: readonly C[];
+  /** A button: the owner closes the dialog and acts on the choice. */
+  readonly onChoose: (choice: C) => void;
   /** A tap outside or the back key: the dialog closes and nothing plays. */
   readonly onDismiss: () => void;
   /** Corner radius: 10 on the episode rows' dialog, the platform's 4 on the header's. */
   readonly radius?: number;
 }
 
-export function QualityDialog({ text, choices, onChoose, onDismiss, radius = 4 }: QualityDialogProps) {
+export function QualityDialog<C extends { readonly label: string }>({
+  text,
+  choices,
+  onChoose,
+  onDismiss,
+  radius = 4,
+}: QualityDialogProps<C>) {
   return (
     <PageDialog onDismiss={onDismiss} background="#FAFAFA" radius={radius}>
       <div className="quality-dialog" style={{ minWidth: 'min(280px, 100%)', paddingBottom: 16 }}>

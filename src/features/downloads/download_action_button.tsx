@@ -1,0 +1,80 @@
+// A small round icon button with a long press: held for half a second, or the context menu (a long
+// touch in a phone browser, a right click elsewhere).
+import { IonIcon } from '@ionic/react';
+import { useRef, type CSSProperties } from 'react';
+
+const LONG_PRESS_MS = 500;
+
+const buttonStyle: CSSProperties = {
+  minWidth: 40,
+  minHeight: 40,
+  borderRadius: '50%',
+  border: 'none',
+  background: 'transparent',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 0,
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+};
+
+export interface DownloadActionButtonProps {
+  readonly label: string;
+  readonly icon: string;
+  readonly color: string;
+  readonly onTap: () => void;
+  readonly onLongPress?: () => void;
+  readonly size?: number;
+}
+
+export function DownloadActionButton({
+  label,
+  icon,
+  color,
+  onTap,
+  onLongPress,
+  size = 26,
+}: DownloadActionButtonProps) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pressedLong = useRef(false);
+  const cancel = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      style={buttonStyle}
+      onPointerDown={() => {
+        pressedLong.current = false;
+        if (onLongPress === undefined) return;
+        cancel();
+        timer.current = setTimeout(() => {
+          pressedLong.current = true;
+          onLongPress();
+        }, LONG_PRESS_MS);
+      }}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onContextMenu={(event) => {
+        event.preventDefault();
+        if (onLongPress === undefined || pressedLong.current) return;
+        cancel();
+        pressedLong.current = true;
+        onLongPress();
+      }}
+      onClick={(event) => {
+        event.stopPropagation();
+        if (pressedLong.current) {
+          pressedLong.current = false;
+          return;
+        }
+        onTap();
+      }}
+    >
+      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: size, color }} />
+    </button>
+  );
+}
