@@ -38,7 +38,12 @@ export const _widgetOptions: readonly TabItem[] = [
       import('../features/account/lists/wish_list_screen').then((m) => m.WishListScreen),
     ),
   },
-  { label: 'Download', icon: download, screenName: 'DownloadScreen', screen: null },
+  {
+    label: 'Download',
+    icon: download,
+    screenName: 'DownloadScreen',
+    screen: lazyScreen(() => import('../features/downloads/download_screen').then((m) => m.DownloadScreen)),
+  },
   { label: 'Menu', icon: menu, screenName: 'MenuScreen', screen: null },
 ];
 
