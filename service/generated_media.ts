@@ -18,7 +18,8 @@ export interface LaidFileFacts {
   etag: string;
 }
 
-const NAME = /^generated\/[A-Za-z0-9_.-]{1,100}$/;
+/** Folders and names of letters, digits, "_", "-" and "."; none starts with a dot. */
+const RELATIVE = /^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,99}(\/[A-Za-z0-9_-][A-Za-z0-9_.-]{0,99}){0,3}$/;
 const MAX_SIZE = 1024 * 1024 * 1024;
 
 export class GeneratedMedia {
@@ -28,15 +29,16 @@ export class GeneratedMedia {
     return this.files.get(relative) ?? null;
   }
 
-  /** Lays `size` random bytes under "generated/<name>"; throws with a message when the ask is malformed. */
+  /**
+   * Lays `size` random bytes under "generated/<name>", or at `name` itself when it names a folder
+   * (standing in for a catalogue file); throws with a message when the ask is malformed.
+   */
   lay(input: unknown): LaidFileFacts {
-    const { name, size } = (typeof input === 'object' && input !== null ? input : {}) as Record<
-      string,
-      unknown
-    >;
-    const relative = `generated/${String(name)}`;
-    if (typeof name !== 'string' || !NAME.test(relative) || name.startsWith('.'))
-      throw new Error('"name" must be a plain file name');
+    const fields = (typeof input === 'object' && input !== null ? input : {}) as Record<string, unknown>;
+    const { name, size } = fields;
+    if (typeof name !== 'string' || !RELATIVE.test(name))
+      throw new Error('"name" must be a plain relative path');
+    const relative = name.includes('/') ? name : `generated/${name}`;
     if (!Number.isInteger(size) || (size as number) < 0 || (size as number) > MAX_SIZE)
       throw new Error(`"size" must be a byte count up to ${MAX_SIZE}`);
     const bytes = Buffer.allocUnsafe(size as number);

@@ -10,7 +10,7 @@ describe('readSettings', () => {
       downloadAuth: 'cindral_download_auth',
       downloadAuthOrigins: [],
       downloadFreeStorageMinimum: 64 * 1024 * 1024,
-      connectivityCheckUrl: 'http://127.0.0.1:8080/',
+      connectivityCheckUrl: 'http://127.0.0.1:8080/api/home',
     });
     expect(readSettings({ VITE_SERVICE_BASE_URL: '  ', VITE_OS_KIND: '' }).serviceBaseUrl).toBe(
       'http://127.0.0.1:8080',

@@ -51,7 +51,7 @@ export function readSettings(env: Readonly<Record<string, string | boolean | und
       textOf(env.VITE_DOWNLOAD_FREE_STORAGE_MIN) ?? String(defaultDownloadFreeStorageMinimum),
     ),
     connectivityCheckUrl: readHttpOrigin(
-      textOf(env.VITE_CONNECTIVITY_CHECK_URL) ?? serviceBaseUrl,
+      textOf(env.VITE_CONNECTIVITY_CHECK_URL) ?? `${serviceBaseUrl}/api/home`,
       'VITE_CONNECTIVITY_CHECK_URL',
       false,
     ),

@@ -5,10 +5,13 @@ const TIMEOUT_MS = 3000;
 
 export type NetworkCheck = () => Promise<boolean>;
 
-/** A no-cors request: an opaque answer is still an answer. */
+/** A no-cors HEAD request: an opaque answer is still an answer, and it carries no body. */
 export const webNetworkCheck: NetworkCheck = async () => {
+  // A browser that knows it has no network is not asked to prove it.
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return false;
   try {
     await fetch(settings.connectivityCheckUrl, {
+      method: 'HEAD',
       mode: 'no-cors',
       cache: 'no-store',
       signal: AbortSignal.timeout(TIMEOUT_MS),

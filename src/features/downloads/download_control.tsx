@@ -10,6 +10,7 @@ import { documentsFolder } from '../../platform/documents_folder';
 import { downloadFileName, DOWNLOAD_FOLDER_NAME } from '../../platform/download_file_name';
 import { APP_ENQUEUE_FLAGS, downloadManager, type DownloadTask } from '../../platform/downloads';
 import { useRootNavigator } from '../../platform/navigator';
+import { CapacitorPreferences } from '../../platform/preferences';
 import { pageRoute } from '../../platform/navigator_route';
 import {
   downloadCallback,
@@ -224,7 +225,8 @@ export function useDownloadControl(options: ControlOptions): DownloadControl {
       const newFileName = downloadFileName(link);
       rebuild();
       if (latest.current.kind === 'movie' && newFileName !== null) {
-        void app.prefs?.set('dFileName', newFileName).catch(() => undefined);
+        app.prefs ??= new CapacitorPreferences();
+        void app.prefs.set('dFileName', newFileName).catch(() => undefined);
       }
       const taskId = await downloadManager().enqueue({
         url: link,

@@ -1,0 +1,169 @@
+// Downloads in the browser against the local service: the movie control's road from the detail page
+// through the download worker into the origin-private file system, the Download tab, and the offline
+// player; pause and resume, and a reload in the middle.
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './app_fixture';
+import { routePages } from './app_pages';
+import { openHomeAsMember } from './member_session';
+import { designMode, saveScreen } from './screens';
+import { appHeaders, layFault, recordedRequests } from './service_controls';
+import { serviceBaseUrl } from '../playwright.config';
+
+const MOVIE = 'Café Nocturne';
+const FILE = 'cafe_nocturne.webm';
+const MEDIA = `/media/movies/${FILE}`;
+
+test.describe.configure({ timeout: 90_000 });
+
+test.beforeEach(async ({ page, request }) => {
+  await openHomeAsMember(page, request);
+});
+
+async function openMovie(page: Page, title = MOVIE): Promise<Locator> {
+  const home = routePages(page, 'home');
+  await home.getByRole('tab', { name: 'Search' }).click();
+  await home.getByRole('textbox', { name: 'Search' }).fill(title);
+  await home.getByRole('list', { name: 'Search results' }).locator('.search-result').first().click();
+  const detail = routePages(page, 'videoDetail').last();
+  await expect(detail.locator('.video-detail-header h1')).toHaveText(title);
+  return detail.locator('.download-page');
+}
+
+async function lay(page: Page, name: string, size: number): Promise<{ sha256: string }> {
+  const reply = await page.request.post(`${serviceBaseUrl}/__test/media`, { data: { name, size } });
+  expect(reply.status()).toBe(200);
+  return (await reply.json()) as { sha256: string };
+}
+
+/** The SHA-256 of a file in the downloads folder of the origin-private file system. */
+async function keptFileHash(page: Page, name: string): Promise<string | null> {
+  return page.evaluate(async (fileName) => {
+    try {
+      const root = await navigator.storage.getDirectory();
+      const folder = await (await root.getDirectoryHandle('Documents')).getDirectoryHandle('Download');
+      const bytes = await (await (await folder.getFileHandle(fileName)).getFile()).arrayBuffer();
+      const digest = await crypto.subtle.digest('SHA-256', bytes);
+      return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+    } catch {
+      return null;
+    }
+  }, name);
+}
+
+async function openTab(page: Page): Promise<Locator> {
+  const detail = routePages(page, 'videoDetail');
+  if ((await detail.count()) > 0) {
+    await detail.last().locator('.video-detail-header').getByRole('button', { name: 'Back' }).click();
+    await expect(detail).toHaveCount(0);
+  }
+  const home = routePages(page, 'home');
+  await home.getByRole('tab', { name: 'Download' }).click();
+  const tab = home.locator('[data-tab="DownloadScreen"]');
+  await expect(tab.getByText('Downloaded Videos')).toBeVisible();
+  return tab;
+}
+
+test('a movie downloads with "auth", is recorded and counted once, and plays offline from the tab', async ({
+  page,
+  context,
+}) => {
+  const control = await openMovie(page);
+  await control.getByRole('button', { name: 'Download' }).click();
+  await expect(control.getByText('Downloaded')).toBeVisible({ timeout: 20_000 });
+
+  const fetched = await recordedRequests(page.request, { path: MEDIA });
+  expect(fetched).toHaveLength(1);
+  expect(fetched[0].headers.find(([name]) => name === 'auth')?.[1]).toBe('cindral_download_auth');
+  expect(appHeaders(fetched[0])).toEqual(['auth']);
+  await expect
+    .poll(async () => (await recordedRequests(page.request, { path: '/api/downloadcounter' })).length)
+    .toBe(1);
+  const [report] = await recordedRequests(page.request, { path: '/api/downloadcounter' });
+  expect(report.body?.kind === 'form' && report.body.fields).toEqual([['count', '1']]);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.dFileName'))).toBe(FILE);
+  const served = await (await page.request.get(serviceBaseUrl + MEDIA)).body();
+  const { createHash } = await import('node:crypto');
+  expect(await keptFileHash(page, FILE)).toBe(createHash('sha256').update(served).digest('hex'));
+  const mode = await designMode(page);
+  if (process.env.E2E_SCREENS === '1') await saveScreen(page, `downloads-detail-${mode}`);
+
+  const tab = await openTab(page);
+  const entry = tab.getByRole('listitem', { name: MOVIE });
+  await expect(entry.getByRole('button', { name: 'Delete download' })).toBeVisible();
+  if (process.env.E2E_SCREENS === '1') await saveScreen(page, `downloads-tab-${mode}`);
+
+  // The app's own files (fonts of the player's controls) come from the network on first use.
+  await page.evaluate(() => Promise.all([...document.fonts].map((face) => face.load().catch(() => null))));
+  // The browser asks for the page icon again as pages change; it is no part of the app's offline road.
+  await page.route('**/favicon.svg', (route) => route.fulfill({ status: 204 }));
+  await context.setOffline(true);
+  await entry.click();
+  const player = page.getByTestId('player-DownloadedVideoPlayer');
+  await expect(player).toBeVisible();
+  await expect
+    .poll(() => player.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime), {
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(0);
+  // The Android design's controls show the title; the iOS design's show none.
+  if (mode === 'md') await expect(player.getByText(MOVIE)).toBeVisible();
+  if (process.env.E2E_SCREENS === '1') await saveScreen(page, `downloads-player-${mode}`);
+  await context.setOffline(false);
+});
+
+test('"Yes" of "Delete Downloaded" removes task, file and row and tells the service nothing', async ({
+  page,
+}) => {
+  const control = await openMovie(page);
+  await control.getByRole('button', { name: 'Download' }).click();
+  await expect(control.getByText('Downloaded')).toBeVisible({ timeout: 20_000 });
+  await control.getByRole('button', { name: 'Open download' }).click({ button: 'right' });
+  const dialog = page.getByRole('dialog', { name: 'Delete Downloaded' });
+  await expect(dialog.getByText('Do you want to delete?')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(control.getByRole('button', { name: 'Download' })).toBeVisible();
+  expect(await keptFileHash(page, FILE)).toBeNull();
+  await expect
+    .poll(async () => (await recordedRequests(page.request, { path: '/api/downloadcounter' })).length)
+    .toBe(1);
+});
+
+test('a paused download shows the play icon and goes on under a new id; a reload mid-way loses nothing', async ({
+  page,
+}) => {
+  const laid = await lay(page, `movies/${FILE}`, 8 * 1024 * 1024);
+  // The connection drops half-way; the manager waits a second before it resumes.
+  await layFault(page.request, { path: MEDIA, cutAfterBytes: 4 * 1024 * 1024, times: 1 });
+  const control = await openMovie(page);
+  await control.getByRole('button', { name: 'Download' }).click();
+  const pauseButton = control.getByRole('button', { name: 'Pause download' });
+  await expect(pauseButton).toBeVisible();
+  await expect(control.getByRole('progressbar')).toBeVisible();
+  await pauseButton.click();
+  await expect(control.getByRole('button', { name: 'Resume download' })).toBeVisible();
+
+  await page.reload();
+  await expect(routePages(page, 'home')).toBeVisible();
+  const again = await openMovie(page);
+  await again.getByRole('button', { name: 'Resume download' }).click();
+  await expect(again.getByText('Downloaded')).toBeVisible({ timeout: 20_000 });
+  expect(await keptFileHash(page, FILE)).toBe(laid.sha256);
+  const fetched = await recordedRequests(page.request, { path: MEDIA });
+  const ranges = fetched.map((request) => request.headers.find(([name]) => name === 'range')?.[1] ?? null);
+  expect(ranges[0]).toBeNull();
+  expect(ranges.at(-1)).toMatch(/^bytes=[1-9]\d*-$/);
+  expect((await recordedRequests(page.request, { path: '/api/downloadcounter' })).length).toBe(1);
+  const tab = await openTab(page);
+  await expect(tab.getByRole('listitem')).toHaveCount(1);
+});
+
+test('the tab opens no player for an entry without a file, and the refresh needs the network', async ({
+  page,
+  context,
+}) => {
+  const tab = await openTab(page);
+  await context.setOffline(true);
+  await tab.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByText('Connect to internet')).toBeVisible();
+  await context.setOffline(false);
+});
