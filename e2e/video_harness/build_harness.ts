@@ -1,4 +1,4 @@
-// Builds the video harness page and serves it from a small static server of its own on 127.0.0.1:
+// Builds a harness page (the video layer's, the download manager's) and serves it from a small static server of its own on 127.0.0.1:
 // a page the browser sees on the loopback address may load the local service's media (one served
 // from a public address may not).
 import { createServer, type Server } from 'node:http';
@@ -7,12 +7,6 @@ import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { fileServer } from '../../service/files_under';
-
-// A folder for each design's run, as both designs' runs may build it at the same time.
-const outDir = resolve(
-  process.env.E2E_HARNESS_DIR ??
-    join('test-results', `video-harness-${process.env.E2E_OS_KIND === 'ios' ? 'ios' : 'android'}`),
-);
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,16 +17,32 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.svg': 'image/svg+xml',
 };
 
-export interface VideoHarnessServer {
+export interface HarnessServer {
   /** The harness page's address, e.g. "http://127.0.0.1:40123/". */
   readonly url: string;
   close(): Promise<void>;
 }
 
-export async function startVideoHarness(): Promise<VideoHarnessServer> {
+export type VideoHarnessServer = HarnessServer;
+
+/**
+ * Builds the harness page of `e2e/<folder>` (its `index.html`) and serves it; `env` holds the
+ * build settings (`VITE_…`) the page is built with.
+ */
+export async function startHarness(folder: string, env: Record<string, string> = {}): Promise<HarnessServer> {
+  // A folder for each design's run, as both designs' runs may build it at the same time.
+  const design = process.env.E2E_OS_KIND === 'ios' ? 'ios' : 'android';
+  const outDir = resolve(
+    folder === 'video_harness' && process.env.E2E_HARNESS_DIR !== undefined
+      ? process.env.E2E_HARNESS_DIR
+      : join('test-results', `${folder.replaceAll('_', '-')}-${design}`),
+  );
   await build({
     configFile: false,
-    root: resolve('e2e', 'video_harness'),
+    root: resolve('e2e', folder),
+    define: Object.fromEntries(
+      Object.entries(env).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
+    ),
     base: '/',
     plugins: [react()],
     logLevel: 'error',
@@ -45,4 +55,8 @@ export async function startVideoHarness(): Promise<VideoHarnessServer> {
     url: `http://127.0.0.1:${port}/`,
     close: () => new Promise<void>((done) => server.close(() => done())),
   };
+}
+
+export function startVideoHarness(): Promise<VideoHarnessServer> {
+  return startHarness('video_harness');
 }

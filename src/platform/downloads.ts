@@ -114,14 +114,14 @@ export class WebDownloadManager implements DownloadManager {
     await this.call({ op: 'pause', args: [taskId] }).catch((error: unknown) => failed('pause', error));
   }
 
-  resume(taskId: string): Promise<string | null> {
+  resume(taskId: string, _requiresStorageNotLow = true): Promise<string | null> {
     return this.call({ op: 'resume', args: [taskId] }).then(
       (value) => (typeof value === 'string' ? value : null),
       (error: unknown) => failed('resume', error),
     );
   }
 
-  retry(taskId: string): Promise<string | null> {
+  retry(taskId: string, _requiresStorageNotLow = true): Promise<string | null> {
     return this.call({ op: 'retry', args: [taskId] }).then(
       (value) => (typeof value === 'string' ? value : null),
       (error: unknown) => failed('retry', error),

@@ -1,0 +1,171 @@
+// The download manager's faults in Chromium: the app's worker on a harness page, its files in the
+// origin-private file system and its tasks in IndexedDB, against the local service's switches.
+import { createHash } from 'node:crypto';
+import type { Page } from '@playwright/test';
+import { expect, test } from './app_fixture';
+import { startHarness, type HarnessServer } from './video_harness/build_harness';
+import { layFault, recordedRequests, resetService } from './service_controls';
+import { serviceBaseUrl } from '../playwright.config';
+import type { DownloadTask } from '../src/platform/download_engine';
+import './download_harness/download_harness_api';
+
+const COMPLETE = 3;
+const FAILED = 4;
+const PAUSED = 6;
+
+let harness: HarnessServer;
+
+test.describe.configure({ timeout: 60_000 });
+
+test.beforeAll(async () => {
+  harness = await startHarness('download_harness', { VITE_SERVICE_BASE_URL: serviceBaseUrl });
+});
+
+test.afterAll(async () => {
+  await harness.close();
+});
+
+test.beforeEach(async ({ page, request }) => {
+  await resetService(request);
+  await page.goto(harness.url);
+  await expect(page).toHaveTitle('Download harness ready');
+});
+
+async function lay(page: Page, name: string, size: number): Promise<{ path: string; sha256: string }> {
+  const reply = await page.request.post(`${serviceBaseUrl}/__test/media`, { data: { name, size } });
+  expect(reply.status()).toBe(200);
+  return (await reply.json()) as { path: string; sha256: string };
+}
+
+function enqueue(page: Page, path: string): Promise<string | null> {
+  return page.evaluate((url) => window.downloadHarness.enqueue(url), serviceBaseUrl + path);
+}
+
+async function task(page: Page, id: string): Promise<DownloadTask | undefined> {
+  const tasks = await page.evaluate(() => window.downloadHarness.loadTasks());
+  return (tasks ?? []).find((entry) => entry.taskId === id);
+}
+
+async function reaches(page: Page, id: string, status: number, timeout = 20_000): Promise<void> {
+  await expect.poll(async () => (await task(page, id))?.status, { timeout }).toBe(status);
+}
+
+async function ranges(page: Page, path: string): Promise<Array<string | null>> {
+  const requests = await recordedRequests(page.request, { path });
+  return requests.map((request) => request.headers.find(([name]) => name === 'range')?.[1] ?? null);
+}
+
+const MiB = 1024 * 1024;
+
+for (const [label, cut] of [
+  ['0 %', 0],
+  ['50 %', 2 * MiB],
+  ['99 %', 4 * MiB - 40_000],
+] as const) {
+  test(`a connection cut at ${label} resumes from the kept bytes and completes whole`, async ({ page }) => {
+    const laid = await lay(page, 'cut.webm', 4 * MiB);
+    await layFault(page.request, { path: laid.path, cutAfterBytes: cut, times: 1 });
+    const id = await enqueue(page, laid.path);
+    await reaches(page, id!, COMPLETE);
+    expect(await page.evaluate(() => window.downloadHarness.fileHash('cut.webm'))).toBe(laid.sha256);
+    const sent = await ranges(page, laid.path);
+    expect(sent).toHaveLength(2);
+    expect(sent[0]).toBeNull();
+    if (cut === 0) expect(sent[1]).toBeNull();
+    else expect(sent[1]).toMatch(/^bytes=[1-9]\d*-$/);
+  });
+}
+
+test('a 401 on a continuation fails the task; a retry completes once the request is accepted', async ({
+  page,
+}) => {
+  const laid = await lay(page, 'refused.webm', 2 * MiB);
+  await layFault(page.request, { path: laid.path, cutAfterBytes: MiB, times: 1 });
+  const id = await enqueue(page, laid.path);
+  await expect.poll(async () => (await ranges(page, laid.path)).length).toBe(1);
+  await layFault(page.request, { path: laid.path, status: 401, times: 1 });
+  await reaches(page, id!, FAILED);
+  const next = await page.evaluate((taskId) => window.downloadHarness.retry(taskId), id!);
+  expect(next).not.toBe(id);
+  await reaches(page, next!, COMPLETE);
+  expect(await page.evaluate(() => window.downloadHarness.fileHash('refused.webm'))).toBe(laid.sha256);
+});
+
+test('a brief server error is ridden out; a lasting one fails, and its retry completes', async ({ page }) => {
+  const brief = await lay(page, 'brief.webm', MiB);
+  await layFault(page.request, { path: brief.path, status: 503, times: 1 });
+  const first = await enqueue(page, brief.path);
+  await reaches(page, first!, COMPLETE);
+
+  const lasting = await lay(page, 'lasting.webm', MiB);
+  await layFault(page.request, { path: lasting.path, status: 503, times: 4 });
+  const second = await enqueue(page, lasting.path);
+  await reaches(page, second!, FAILED, 30_000);
+  expect(await ranges(page, lasting.path)).toHaveLength(4);
+  const retried = await page.evaluate((taskId) => window.downloadHarness.retry(taskId), second!);
+  await reaches(page, retried!, COMPLETE);
+  expect(await page.evaluate(() => window.downloadHarness.fileHash('lasting.webm'))).toBe(lasting.sha256);
+});
+
+test('after a reload at 50 % the same task goes on and completes; two finishing together both end whole', async ({
+  page,
+}) => {
+  const one = await lay(page, 'one.webm', 4 * MiB);
+  const two = await lay(page, 'two.webm', 4 * MiB);
+  for (const file of [one, two])
+    await layFault(page.request, { path: file.path, cutAfterBytes: 2 * MiB, times: 1 });
+  const ids = [await enqueue(page, one.path), await enqueue(page, two.path)];
+  await expect.poll(async () => (await recordedRequests(page.request, {})).length).toBeGreaterThanOrEqual(2);
+  await page.reload();
+  await expect(page).toHaveTitle('Download harness ready');
+  for (const id of ids) await reaches(page, id!, COMPLETE);
+  expect(await page.evaluate(() => window.downloadHarness.fileHash('one.webm'))).toBe(one.sha256);
+  expect(await page.evaluate(() => window.downloadHarness.fileHash('two.webm'))).toBe(two.sha256);
+  const tasks = await page.evaluate(() => window.downloadHarness.loadTasks());
+  expect(tasks?.map((entry) => entry.taskId).sort()).toEqual([...ids].sort());
+});
+
+test('a kept file cut while paused goes on from its real size', async ({ page }) => {
+  const laid = await lay(page, 'shrunk.webm', 4 * MiB);
+  await layFault(page.request, { path: laid.path, cutAfterBytes: 3 * MiB, times: 1 });
+  const id = await enqueue(page, laid.path);
+  await expect.poll(async () => (await ranges(page, laid.path)).length).toBe(1);
+  await page.evaluate((taskId) => window.downloadHarness.pause(taskId), id!);
+  await reaches(page, id!, PAUSED);
+  await page.evaluate(() => window.downloadHarness.cutFile('shrunk.webm', 1_000_000));
+  const next = await page.evaluate((taskId) => window.downloadHarness.resume(taskId), id!);
+  await reaches(page, next!, COMPLETE);
+  expect(await page.evaluate(() => window.downloadHarness.fileHash('shrunk.webm'))).toBe(laid.sha256);
+  expect((await ranges(page, laid.path)).at(-1)).toBe('bytes=1000000-');
+});
+
+test('a file changed on the server while paused starts over and ends with the new bytes', async ({
+  page,
+}) => {
+  const laid = await lay(page, 'changed.webm', 4 * MiB);
+  await layFault(page.request, { path: laid.path, cutAfterBytes: 2 * MiB, times: 1 });
+  const id = await enqueue(page, laid.path);
+  await expect.poll(async () => (await ranges(page, laid.path)).length).toBe(1);
+  await page.evaluate((taskId) => window.downloadHarness.pause(taskId), id!);
+  await reaches(page, id!, PAUSED);
+  const changed = await lay(page, 'changed.webm', 3 * MiB);
+  const next = await page.evaluate((taskId) => window.downloadHarness.resume(taskId), id!);
+  await reaches(page, next!, COMPLETE);
+  const kept = await page.evaluate(() => window.downloadHarness.fileHash('changed.webm'));
+  expect(kept).toBe(changed.sha256);
+  expect(kept).not.toBe(createHash('sha256').update('').digest('hex'));
+});
+
+test('each status and whole percent is reported once, through the named port', async ({ page }) => {
+  const laid = await lay(page, 'reported.webm', 3 * MiB);
+  const id = await enqueue(page, laid.path);
+  await reaches(page, id!, COMPLETE);
+  await expect
+    .poll(async () => (await page.evaluate(() => window.downloadHarness.reports())).at(-1))
+    .toEqual([id, COMPLETE, 100]);
+  const reports = (await page.evaluate(() => window.downloadHarness.reports())).filter(
+    ([taskId]) => taskId === id,
+  );
+  const keys = reports.map(([, status, progress]) => `${status}:${progress}`);
+  expect(new Set(keys).size).toBe(keys.length);
+});
