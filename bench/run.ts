@@ -1,6 +1,7 @@
 // `npm run bench`: runs every benchmark and prints one table of its figures.
 import { runDecodeBench } from './decode_bench';
 import { runDetailBench } from './detail_bench';
+import { runDownloadBench } from './download_bench';
 import { runEnrichmentBench } from './enrichment_bench';
 import { runEnrichmentBrowserBench } from './enrichment_browser_bench';
 import { runFirstLoadBench } from './first_load_bench';
@@ -25,6 +26,7 @@ const benches: readonly Bench[] = [
   { name: 'own player, push to first frame', run: () => runPlayerBench() },
   { name: 'Lighthouse mobile, median of 3', run: () => runLighthouseBench() },
   { name: 'sign-in to home rows, 4x slower CPU', run: () => runStartupBench() },
+  { name: 'download 256 MiB, Chromium', run: () => runDownloadBench() },
 ];
 
 function formatValue(value: unknown): string {
