@@ -49,8 +49,9 @@ function tabs(page: HTMLElement, name: string): HTMLElement[] {
 
 async function episodeNames(page: HTMLElement): Promise<string[]> {
   const list = await within(page).findByRole('list', { name: 'Episodes' });
+  // Each row's play target; the row's download control is a button of its own.
   return within(list)
-    .getAllByRole('button')
+    .getAllByRole('button', { name: /^Play / })
     .map((button) => button.getAttribute('aria-label') ?? '');
 }
 
