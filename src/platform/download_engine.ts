@@ -115,6 +115,18 @@ interface Running {
 
 const AUTH = 'auth';
 
+/** A kept record as the task list gives it. */
+export function taskOf(record: TaskRecord): DownloadTask {
+  return {
+    taskId: record.taskId,
+    status: record.status,
+    progress: record.progress,
+    url: record.url,
+    filename: record.fileName,
+    savedDir: record.savedDir,
+  };
+}
+
 function isQuotaError(error: unknown): boolean {
   return error instanceof Error && error.name === 'QuotaExceededError';
 }
@@ -179,14 +191,7 @@ export class DownloadEngine {
 
   async loadTasks(): Promise<DownloadTask[]> {
     await this.start();
-    return [...this.records.values()].map((record) => ({
-      taskId: record.taskId,
-      status: record.status,
-      progress: record.progress,
-      url: record.url,
-      filename: record.fileName,
-      savedDir: record.savedDir,
-    }));
+    return [...this.records.values()].map(taskOf);
   }
 
   /** The new task's id, or null when the manager refuses the request (the reason is printed). */

@@ -1,7 +1,7 @@
 // The download worker: the one download manager of this origin. It takes the Web Lock before it
 // changes anything, so that a second tab's worker only reads the task list until the first one ends.
 import { settings } from '../config/settings';
-import { DownloadEngine, type EnqueueRequest } from './download_engine';
+import { DownloadEngine, taskOf, type EnqueueRequest } from './download_engine';
 import { OpfsDownloadFiles } from './download_files';
 import { IndexedDbTaskStore } from './download_task_store';
 import type { WorkerAnswer, WorkerCall } from './downloads';
@@ -42,14 +42,7 @@ void locked.then(() => engine.start());
 
 async function answer(call: Extract<WorkerCall, { kind: 'call' }>): Promise<unknown> {
   if (call.op === 'loadTasks' && !holdsLock) {
-    return (await tasks.all()).map((record) => ({
-      taskId: record.taskId,
-      status: record.status,
-      progress: record.progress,
-      url: record.url,
-      filename: record.fileName,
-      savedDir: record.savedDir,
-    }));
+    return (await tasks.all()).map(taskOf);
   }
   await locked;
   switch (call.op) {

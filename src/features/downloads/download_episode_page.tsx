@@ -1,18 +1,16 @@
 // An episode row's download control. It prepares again at every build (twice a second at most), so
 // that its state stays current when another control holds the progress port.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Datum } from '../../models/datum';
 import type { TaskInfo } from '../../models/task_info';
 import { useWatch } from '../../platform/notifier_react';
-import { useNavigator } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { UserProfileProvider } from '../../state/user_profile_provider';
-import { SubscribeDialog } from '../../ui/subscribe_dialog';
 import { isMembershipActive } from '../playback/play_decisions';
 import { useDownloadControl } from './download_control';
 import { episodeKey } from './download_rows';
 import { decideEpisodeDownload, typeLetter } from './download_rules';
-import { DownloadRows, GateIcon } from './download_rows_view';
+import { DownloadRows, GateIcon, useSubscribeOffer } from './download_rows_view';
 import { episodeCounterReport } from './row_writer';
 
 const PACE_MS = 500;
@@ -42,27 +40,17 @@ export function DownloadEpisodePage({ task, episode, datum, seasonId }: Download
     countersAtStart: active,
   });
   usePacedPrepare(control.prepare);
-  const navigator = useNavigator();
-  const [subscribing, setSubscribing] = useState(false);
+  const subscribe = useSubscribeOffer();
   let content;
   if (active && !free) content = <DownloadRows control={control} kind="episode" />;
   else if (active)
     content = <GateIcon bare onTap={() => void showToast('You can not download with free plan')} />;
-  else content = <GateIcon onTap={() => setSubscribing(true)} />;
+  else content = <GateIcon onTap={() => subscribe.offer()} />;
   return (
     <div className="download-episode-page" style={{ width: 56, display: 'flex', justifyContent: 'center' }}>
       {content}
       {control.dialogs}
-      {subscribing ? (
-        <SubscribeDialog
-          radius={10}
-          onDismiss={() => setSubscribing(false)}
-          onSubscribe={() => {
-            setSubscribing(false);
-            void navigator.pushNamed('subPlans');
-          }}
-        />
-      ) : null}
+      {subscribe.dialog}
     </div>
   );
 }

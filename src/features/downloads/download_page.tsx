@@ -1,16 +1,13 @@
 // The movie's download control in the detail page's action row.
-import { useState } from 'react';
 import type { Datum } from '../../models/datum';
 import { TaskInfo } from '../../models/task_info';
 import { useRead } from '../../platform/notifier_react';
-import { useNavigator } from '../../platform/navigator';
 import { UserProfileProvider } from '../../state/user_profile_provider';
-import { SubscribeDialog } from '../../ui/subscribe_dialog';
 import { isMembershipActive } from '../playback/play_decisions';
 import { useDownloadControl } from './download_control';
 import { movieKey } from './download_rows';
 import { decideMovieDownload } from './download_rules';
-import { DownloadRows, GateIcon } from './download_rows_view';
+import { DownloadRows, GateIcon, useSubscribeOffer } from './download_rows_view';
 import { movieCounterReport } from './row_writer';
 import { useOfflinePause } from './offline_pause';
 
@@ -32,8 +29,7 @@ export function DownloadPage({ datum }: DownloadPageProps) {
     countersAtStart: active && profile?.payment !== 'Free',
   });
   useOfflinePause(control, active);
-  const navigator = useNavigator();
-  const [subscribing, setSubscribing] = useState(false);
+  const subscribe = useSubscribeOffer();
   return (
     <div
       className="download-page"
@@ -49,19 +45,10 @@ export function DownloadPage({ datum }: DownloadPageProps) {
       {active ? (
         <DownloadRows control={control} kind="movie" />
       ) : (
-        <GateIcon onTap={() => setSubscribing(true)} />
+        <GateIcon onTap={() => subscribe.offer()} />
       )}
       {control.dialogs}
-      {subscribing ? (
-        <SubscribeDialog
-          radius={10}
-          onDismiss={() => setSubscribing(false)}
-          onSubscribe={() => {
-            setSubscribing(false);
-            void navigator.pushNamed('subPlans');
-          }}
-        />
-      ) : null}
+      {subscribe.dialog}
     </div>
   );
 }

@@ -2,7 +2,9 @@
 // task's status, the progress bar while it runs or is paused, and (movie) the label under it.
 import { IonIcon, IonProgressBar, IonSpinner } from '@ionic/react';
 import { download, pause, play, refresh } from 'ionicons/icons';
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useNavigator } from '../../platform/navigator';
+import { SubscribeDialog } from '../../ui/subscribe_dialog';
 import { activeDotColor } from '../../state/global';
 import { DownloadStatus, type TaskInfo } from '../../models/task_info';
 import { fontFamilies } from '../../ui/theme/styles';
@@ -190,4 +192,21 @@ export function GateIcon({ onTap, bare = false }: { onTap: () => void; bare?: bo
       {bare ? null : <span style={{ ...labelStyle, color: '#FFFFFF', marginTop: 10 }}>Download</span>}
     </button>
   );
+}
+
+/** The gate's offer of the plans: "Subscribe" opens the plan list. */
+export function useSubscribeOffer(): { offer: () => void; dialog: ReactNode } {
+  const navigator = useNavigator();
+  const [open, setOpen] = useState(false);
+  const dialog = open ? (
+    <SubscribeDialog
+      radius={10}
+      onDismiss={() => setOpen(false)}
+      onSubscribe={() => {
+        setOpen(false);
+        void navigator.pushNamed('subPlans');
+      }}
+    />
+  ) : null;
+  return { offer: () => setOpen(true), dialog };
 }
