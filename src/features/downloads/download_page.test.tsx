@@ -129,6 +129,19 @@ describe('the movie download control', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('pauses its running task when the device is offline', async () => {
+    bench = await downloadBench();
+    bench.downloads.tasks = [managerTask('t1', READY, DownloadStatus.running, 40)];
+    bench.online = false;
+    renderPages(
+      { start: testRoute(() => <DownloadPage datum={movie({ readyUrl: READY })} />) },
+      'start',
+      bench.registry,
+    );
+    expect(await screen.findByRole('button', { name: 'Pause download' })).toBeInTheDocument();
+    await waitFor(() => expect(bench.downloads.calls).toContainEqual({ op: 'pause', taskId: 't1' }));
+  });
+
   it('hands the port to the control bound last; after its disposal, reports are dropped', async () => {
     bench = await downloadBench();
     bench.downloads.tasks = [managerTask('t1', READY, DownloadStatus.running, 40)];
