@@ -167,3 +167,18 @@ test('the tab opens no player for an entry without a file, and the refresh needs
   await expect(page.getByText('Connect to internet')).toBeVisible();
   await context.setOffline(false);
 });
+
+test('an entry whose file is gone opens the offline player with its error icon', async ({ page }) => {
+  const control = await openMovie(page);
+  await control.getByRole('button', { name: 'Download' }).click();
+  await expect(control.getByText('Downloaded')).toBeVisible({ timeout: 20_000 });
+  await page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await (await root.getDirectoryHandle('Documents')).getDirectoryHandle('Download');
+    await folder.removeEntry(name);
+  }, FILE);
+  const tab = await openTab(page);
+  await tab.getByRole('listitem', { name: MOVIE }).click();
+  const player = page.getByTestId('player-DownloadedVideoPlayer');
+  await expect(player.locator('.plyra-controls[data-error]')).toBeVisible();
+});

@@ -2,7 +2,6 @@
 // origin, held by a Web Lock), so that the page only sends requests and receives reports; the
 // reports reach the page through the callback that runs in the worker and the named-port registry.
 import type { DownloadTask, EnqueueFlags, EnqueueRequest } from './download_engine';
-import { DownloadEngine } from './download_engine';
 import { downloadCallback, portRegistry, LocalSendPort, type RegistryChange } from './port_registry';
 
 export type { DownloadTask, EnqueueFlags, EnqueueRequest };
@@ -165,50 +164,6 @@ export class WebDownloadManager implements DownloadManager {
       this.waiting.set(id, { resolve, reject });
       worker.postMessage({ kind: 'call', id, ...call } as WorkerCall);
     });
-  }
-}
-
-// ---- in one context ------------------------------------------------------------------------------
-
-/** The manager running in this context (tests, or a platform without workers). */
-export class LocalDownloadManager implements DownloadManager {
-  private callback: DownloadCallback | null = null;
-  readonly engine: DownloadEngine;
-
-  constructor(make: (report: DownloadCallback) => DownloadEngine) {
-    this.engine = make((id, status, progress) => this.callback?.(id, status, progress));
-  }
-
-  async initialize(): Promise<void> {
-    await this.engine.start();
-  }
-
-  registerCallback(callback: DownloadCallback): void {
-    this.callback = callback;
-  }
-
-  enqueue(request: EnqueueRequest): Promise<string | null> {
-    return this.engine.enqueue(request).catch((error: unknown) => failed('enqueue', error));
-  }
-
-  loadTasks(): Promise<DownloadTask[] | null> {
-    return this.engine.loadTasks().catch((error: unknown) => failed('task list', error));
-  }
-
-  async pause(taskId: string): Promise<void> {
-    await this.engine.pause(taskId).catch((error: unknown) => failed('pause', error));
-  }
-
-  resume(taskId: string): Promise<string | null> {
-    return this.engine.resume(taskId).catch((error: unknown) => failed('resume', error));
-  }
-
-  retry(taskId: string): Promise<string | null> {
-    return this.engine.retry(taskId).catch((error: unknown) => failed('retry', error));
-  }
-
-  async remove(taskId: string, shouldDeleteContent: boolean): Promise<void> {
-    await this.engine.remove(taskId, shouldDeleteContent).catch((error: unknown) => failed('remove', error));
   }
 }
 
