@@ -2,6 +2,7 @@
 // through the download worker into the origin-private file system, the Download tab, and the offline
 // player; pause and resume, and a reload in the middle.
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { expect, test } from './app_fixture';
 import { routePages } from './app_pages';
 import { openHomeAsMember } from './member_session';
@@ -85,12 +86,14 @@ test('a movie downloads with "auth", is recorded and counted once, and plays off
   const { createHash } = await import('node:crypto');
   expect(await keptFileHash(page, FILE)).toBe(createHash('sha256').update(served).digest('hex'));
   const mode = await designMode(page);
-  if (process.env.E2E_SCREENS === '1') await saveScreen(page, `downloads-detail-${mode}`);
+  await saveScreen(page, `downloads-detail-${mode}`);
+  await expectAccessible(page, '.download-page');
 
   const tab = await openTab(page);
   const entry = tab.getByRole('listitem', { name: MOVIE });
   await expect(entry.getByRole('button', { name: 'Delete download' })).toBeVisible();
-  if (process.env.E2E_SCREENS === '1') await saveScreen(page, `downloads-tab-${mode}`);
+  await saveScreen(page, `downloads-tab-${mode}`);
+  await expectAccessible(page);
 
   // The app's own files (fonts of the player's controls) come from the network on first use.
   await page.evaluate(() => Promise.all([...document.fonts].map((face) => face.load().catch(() => null))));
@@ -107,7 +110,8 @@ test('a movie downloads with "auth", is recorded and counted once, and plays off
     .toBeGreaterThan(0);
   // The Android design's controls show the title; the iOS design's show none.
   if (mode === 'md') await expect(player.getByText(MOVIE)).toBeVisible();
-  if (process.env.E2E_SCREENS === '1') await saveScreen(page, `downloads-player-${mode}`);
+  await saveScreen(page, `downloads-player-${mode}`);
+  await expectAccessible(page);
   await context.setOffline(false);
 });
 

@@ -22,11 +22,17 @@ const labelStyle: CSSProperties = {
 
 export const downloadIconStyle: CSSProperties = { fontSize: 30, color: '#FFFFFF' };
 
+/**
+ * The accent colour lightened for small text on the page's dark ground: the accent itself gives it
+ * a contrast of 2.5:1, this tint over 5:1.
+ */
+const accentText = '#8F88F0';
+
 /** The movie's label: "Downloaded" once complete, else "Download". */
 export function downloadText(task: TaskInfo) {
   const complete = task.status === DownloadStatus.complete;
   return (
-    <span style={{ ...labelStyle, color: complete ? activeDotColor : '#FFFFFF' }}>
+    <span style={{ ...labelStyle, color: complete ? accentText : '#FFFFFF' }}>
       {complete ? 'Downloaded' : 'Download'}
     </span>
   );

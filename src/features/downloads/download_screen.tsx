@@ -347,7 +347,7 @@ export function DownloadScreen() {
             style={{ '--background': '#000000' } as CSSProperties}
             onClick={() => void getUpdates()}
           >
-            <IonIcon icon={refresh} style={{ color: '#FFFFFF' }} />
+            <IonIcon icon={refresh} aria-hidden="true" style={{ color: '#FFFFFF' }} />
           </IonFabButton>
         </IonFab>
       </IonContent>
