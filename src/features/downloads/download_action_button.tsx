@@ -1,6 +1,7 @@
 // A small round icon button with a long press: held for half a second, or the context menu (a long
 // touch in a phone browser, a right click elsewhere).
 import { IonIcon } from '@ionic/react';
+import { pause, play, refresh } from 'ionicons/icons';
 import { useRef, type CSSProperties } from 'react';
 
 const LONG_PRESS_MS = 500;
@@ -76,5 +77,27 @@ export function DownloadActionButton({
     >
       <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: size, color }} />
     </button>
+  );
+}
+
+type ActionProps = Pick<DownloadActionButtonProps, 'onTap' | 'onLongPress'>;
+
+/** A running task's red pause button. */
+export function PauseButton(props: ActionProps) {
+  return <DownloadActionButton label="Pause download" icon={pause} color="#FF0000" {...props} />;
+}
+
+/** A paused task's green play button. */
+export function ResumeButton(props: ActionProps) {
+  return <DownloadActionButton label="Resume download" icon={play} color="#4CAF50" {...props} />;
+}
+
+/** A failed task's red "Failed" with the green refresh button. */
+export function RetryAction(props: ActionProps) {
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+      <span style={{ color: '#FF0000', fontSize: 12 }}>Failed</span>
+      <DownloadActionButton label="Retry download" icon={refresh} color="#4CAF50" {...props} />
+    </span>
   );
 }

@@ -1,7 +1,7 @@
 // What a download control shows for its item once the member is let through: the action for the
 // task's status, the progress bar while it runs or is paused, and (movie) the label under it.
 import { IonIcon, IonProgressBar, IonSpinner } from '@ionic/react';
-import { download, pause, play, refresh } from 'ionicons/icons';
+import { download } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator } from '../../platform/navigator';
 import { SubscribeDialog } from '../../ui/subscribe_dialog';
@@ -10,7 +10,7 @@ import { DownloadStatus, type TaskInfo } from '../../models/task_info';
 import { fontFamilies } from '../../ui/theme/styles';
 import { showToast } from '../../platform/toast';
 import { setKeepScreenAwake } from '../../platform/wake_lock';
-import { DownloadActionButton } from './download_action_button';
+import { DownloadActionButton, PauseButton, ResumeButton, RetryAction } from './download_action_button';
 import type { DownloadControl } from './download_control';
 
 const labelStyle: CSSProperties = {
@@ -67,24 +67,13 @@ function ActionForTask({
       return null;
     case DownloadStatus.running:
       return (
-        <DownloadActionButton
-          label="Pause download"
-          icon={pause}
-          color="#FF0000"
+        <PauseButton
           onTap={() => control.pause(task)}
           onLongPress={movie ? () => control.askStop(task) : undefined}
         />
       );
     case DownloadStatus.paused:
-      return (
-        <DownloadActionButton
-          label="Resume download"
-          icon={play}
-          color="#4CAF50"
-          onTap={() => control.resume(task)}
-          onLongPress={() => control.askStop(task)}
-        />
-      );
+      return <ResumeButton onTap={() => control.resume(task)} onLongPress={() => control.askStop(task)} />;
     case DownloadStatus.complete:
       return (
         <DownloadActionButton
@@ -100,18 +89,7 @@ function ActionForTask({
         />
       );
     default:
-      return (
-        <span style={{ display: 'inline-flex', alignItems: 'center' }}>
-          <span style={{ color: '#FF0000', fontSize: 12 }}>Failed</span>
-          <DownloadActionButton
-            label="Retry download"
-            icon={refresh}
-            color="#4CAF50"
-            onTap={() => control.again(task)}
-            onLongPress={() => control.askStop(task)}
-          />
-        </span>
-      );
+      return <RetryAction onTap={() => control.again(task)} onLongPress={() => control.askStop(task)} />;
   }
 }
 

@@ -2,7 +2,7 @@
 // action that fits the task's state. It learns of changes by reloading (twice a second at most, and
 // at once after its own actions); it binds no port.
 import { IonContent, IonFab, IonFabButton, IonIcon, IonProgressBar, IonSpinner } from '@ionic/react';
-import { download, pause, play, refresh, trash } from 'ionicons/icons';
+import { download, play, refresh, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { settings } from '../../config/settings';
 import { DownloadStatus, type DownloadStatusCode } from '../../models/task_info';
@@ -17,7 +17,7 @@ import { showToast } from '../../platform/toast';
 import { SplashScreenArgs } from '../../routes/route_arguments';
 import { app, storage } from '../../state/global';
 import { customAppBar1 } from '../../ui/appbar';
-import { DownloadActionButton } from './download_action_button';
+import { DownloadActionButton, PauseButton, ResumeButton, RetryAction } from './download_action_button';
 import { allRows, deleteRows, episodeKey, movieKey, type ItemKey } from './download_rows';
 import { cantDownloadText } from './download_rules';
 import { DownloadedVideoPlayer } from './downloaded_video_player';
@@ -254,10 +254,7 @@ export function DownloadScreen() {
         );
       case DownloadStatus.running:
         return (
-          <DownloadActionButton
-            label="Pause download"
-            icon={pause}
-            color="#FF0000"
+          <PauseButton
             onTap={() => {
               void downloadManager()
                 .pause(task.taskId)
@@ -278,28 +275,11 @@ export function DownloadScreen() {
           </>
         );
       case DownloadStatus.failed:
-        return (
-          <>
-            <span style={{ color: '#FF0000' }}>Failed</span>
-            <DownloadActionButton
-              label="Retry download"
-              icon={refresh}
-              color="#4CAF50"
-              onTap={() => void takeOver(task, 'retry')}
-            />
-          </>
-        );
+        return <RetryAction onTap={() => void takeOver(task, 'retry')} />;
       case DownloadStatus.canceled:
         return <span style={{ color: '#FF0000' }}>Canceled</span>;
       case DownloadStatus.paused:
-        return (
-          <DownloadActionButton
-            label="Resume download"
-            icon={play}
-            color="#4CAF50"
-            onTap={() => void takeOver(task, 'resume')}
-          />
-        );
+        return <ResumeButton onTap={() => void takeOver(task, 'resume')} />;
       default:
         return null;
     }
