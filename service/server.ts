@@ -163,7 +163,11 @@ export function createService(options: ServiceOptions = {}): CindralService {
 
     registerImageRoutes(routes, options.imagesDir ?? DEFAULT_IMAGES_DIR);
 
-    registerMediaRoutes(routes, { mediaDir: options.mediaDir, generated, downloadAuth: options.downloadAuth });
+    registerMediaRoutes(routes, {
+      mediaDir: options.mediaDir,
+      generated,
+      downloadAuth: options.downloadAuth,
+    });
 
     if (options.testControls === true) registerTestRoutes(routes, controls);
   });
