@@ -32,6 +32,131 @@ function placeholder(width: number, height: number): string {
   </style><div></div>`;
 }
 
+// The payment road's artwork: plain shapes and the app's own words, no maker's marks.
+const drawing = (width: number, height: number, body: string, css = '') => `<style>${fontFace}
+  html, body { margin: 0; background: transparent; }
+  .box { width: ${width}px; height: ${height}px; position: relative; overflow: hidden;
+    font-family: Raleway, sans-serif; display: flex; align-items: center; justify-content: center; }
+  ${css}</style><div class="box">${body}</div>`;
+
+/** A wallet with a card sticking out of it, the card carrying the gateway's word. */
+function wallet(word: string, colour: string): string {
+  return drawing(
+    480,
+    360,
+    `<div class="card">${word}</div><div class="wallet"><div class="clasp"></div></div>`,
+    `.card { position: absolute; top: 40px; left: 90px; width: 300px; height: 170px; border-radius: 18px;
+       background: linear-gradient(135deg, ${colour}, #1A1A1A); color: white; font: 800 40px Raleway;
+       display: flex; align-items: flex-start; justify-content: flex-start; padding: 26px; box-sizing: border-box;
+       transform: rotate(-8deg); box-shadow: 0 6px 18px rgba(0,0,0,.35); }
+     .wallet { position: absolute; bottom: 30px; left: 50px; width: 380px; height: 190px; border-radius: 24px;
+       background: linear-gradient(180deg, #3A3A46, #22222A); box-shadow: 0 10px 24px rgba(0,0,0,.45); }
+     .clasp { position: absolute; right: -6px; top: 62px; width: 110px; height: 66px; border-radius: 16px;
+       background: #5248DA; box-shadow: inset 0 0 0 6px rgba(255,255,255,.15); }`,
+  );
+}
+
+/** A plan card: the period in large type over the accent gradient. */
+function planCard(period: string, line: string, from: string): string {
+  return drawing(
+    600,
+    900,
+    `<div class="plan"><div class="ring"></div><div class="period">${period}</div><div class="line">${line}</div>
+      <div class="cta">Choose plan</div></div>`,
+    `.plan { width: 540px; height: 840px; border-radius: 40px; position: relative; overflow: hidden;
+       background: linear-gradient(160deg, ${from} 0%, #5248DA 55%, #1A1433 100%); color: white;
+       display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 28px;
+       box-shadow: 0 16px 40px rgba(0,0,0,.5); }
+     .ring { position: absolute; width: 700px; height: 700px; border-radius: 50%; top: -380px; right: -300px;
+       border: 60px solid rgba(255,255,255,.08); }
+     .period { font: 800 92px/1 Raleway; letter-spacing: 4px; }
+     .line { font: 800 34px Raleway; opacity: .8; }
+     .cta { margin-top: 80px; padding: 22px 60px; border-radius: 60px; background: white; color: #5248DA;
+       font: 800 34px Raleway; }`,
+  );
+}
+
+const brand = (word: string, background: string, colour = 'white') =>
+  drawing(
+    96,
+    96,
+    `<div class="mark">${word}</div>`,
+    `.mark { width: 92px; height: 60px; border-radius: 10px; background: ${background}; color: ${colour};
+       font: 800 22px Raleway; display: flex; align-items: center; justify-content: center; }`,
+  );
+
+const drawings: ReadonlyArray<readonly [name: string, width: number, height: number, html: string]> = [
+  ['stripe.png', 480, 360, wallet('Stripe', '#635BFF')],
+  ['braintreewallet.png', 480, 360, wallet('Braintree', '#2E7D5B')],
+  ['paystackwallets.png', 480, 360, wallet('Paystack', '#0BA4DB')],
+  ['bankwallets.png', 480, 360, wallet('Bank', '#8A6D3B')],
+  ['razorpay.png', 480, 360, wallet('RazorPay', '#3395FF')],
+  ['paytm.png', 480, 360, wallet('Paytm', '#00B9F1')],
+  ['ic_cards.png', 480, 360, wallet('Card', '#C2185B')],
+  ['paypal.png', 480, 360, wallet('PayPal', '#003087')],
+  ['ic_plan_monthly.png', 600, 900, planCard('MONTHLY', 'Every month', '#7C4DFF')],
+  ['ic_plan_yearly.png', 600, 900, planCard('YEARLY', 'A whole year', '#E040FB')],
+  [
+    'ic_veltrio_bg.jpg',
+    720,
+    1280,
+    drawing(
+      720,
+      1280,
+      '',
+      `.box { background: radial-gradient(circle at 80% 10%, #3B2F8F 0%, transparent 45%),
+         radial-gradient(circle at 10% 90%, #2A1F5C 0%, transparent 50%), #101014; }`,
+    ),
+  ],
+  [
+    'no_plan.png',
+    240,
+    240,
+    drawing(
+      240,
+      240,
+      '<div class="sheet"><div></div><div></div><div></div></div>',
+      `.sheet { width: 150px; height: 190px; border-radius: 16px; border: 8px solid #5A5A5A; padding: 30px 20px;
+         box-sizing: border-box; display: flex; flex-direction: column; gap: 22px; }
+       .sheet div { height: 12px; border-radius: 6px; background: #5A5A5A; }`,
+    ),
+  ],
+  [
+    'avatar.jpeg',
+    200,
+    200,
+    drawing(
+      200,
+      200,
+      '<div class="head"></div><div class="body"></div>',
+      `.box { background: #C8CCD4; }
+       .head { position: absolute; top: 36px; left: 62px; width: 76px; height: 76px; border-radius: 50%;
+         background: #F4F5F7; }
+       .body { position: absolute; top: 124px; left: 30px; width: 140px; height: 120px; border-radius: 70px 70px 0 0;
+         background: #F4F5F7; }`,
+    ),
+  ],
+  [
+    'map.png',
+    640,
+    400,
+    drawing(
+      640,
+      400,
+      '',
+      `.box { background:
+         radial-gradient(ellipse 120px 70px at 22% 38%, rgba(255,255,255,.55) 60%, transparent 62%),
+         radial-gradient(ellipse 90px 120px at 48% 60%, rgba(255,255,255,.5) 60%, transparent 62%),
+         radial-gradient(ellipse 150px 80px at 72% 34%, rgba(255,255,255,.55) 60%, transparent 62%),
+         radial-gradient(ellipse 60px 40px at 86% 74%, rgba(255,255,255,.5) 60%, transparent 62%); }`,
+    ),
+  ],
+  ['icons/visa2.png', 96, 96, brand('VISA', '#1A1F71')],
+  ['icons/amex.png', 96, 96, brand('AMEX', '#2E77BC')],
+  ['icons/mastercard.png', 96, 96, brand('MC', '#EB001B')],
+  ['icons/discover.png', 96, 96, brand('DISC', '#F58220')],
+];
+
 async function main(): Promise<void> {
   mkdirSync(assets, { recursive: true });
   const executablePath = config.use?.launchOptions?.executablePath;
@@ -51,6 +176,18 @@ async function main(): Promise<void> {
       await page.setViewportSize({ width, height });
       await page.setContent(placeholder(width, height));
       await toWebP(await page.screenshot(), name, { quality: 80 });
+    }
+
+    mkdirSync(join(assets, 'icons'), { recursive: true });
+    for (const [name, width, height, html] of drawings) {
+      await page.setViewportSize({ width, height });
+      await page.setContent(html);
+      await page.evaluate(() => document.fonts.ready);
+      const jpeg = /\.jpe?g$/.test(name);
+      await page.screenshot({
+        path: join(assets, name),
+        ...(jpeg ? { type: 'jpeg' as const, quality: 82 } : { omitBackground: true }),
+      });
     }
   } finally {
     await browser.close();

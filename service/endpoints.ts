@@ -21,6 +21,7 @@ import {
 } from './history_rating_endpoints';
 import { deleteWatchHistoryAll, deleteWatchHistoryEntry } from './list_endpoints';
 import { forgotPassword, resetPassword, verifyCode } from './password_reset_endpoints';
+import { donationPage, finalVerifyCoupon, payStore } from './membership_endpoints';
 import { logout, updateScreen } from './screen_endpoints';
 import { watchPage } from './watch_pages';
 
@@ -36,6 +37,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   { method: 'GET', path: '/watchseason/:user/:code/:id', access: 'visitor', handle: watchPage('season') },
   { method: 'GET', path: '/watchepisode/:user/:code/:id', access: 'visitor', handle: watchPage('episode') },
   { method: 'GET', path: '/movietrailer/:user/:code/:id', access: 'visitor', handle: watchPage('trailer') },
+  { method: 'GET', path: '/donate', access: 'visitor', handle: donationPage },
 
   { method: 'GET', path: '/api/userProfile', access: 'member', handle: userProfile },
   { method: 'GET', path: '/api/menu', access: 'member', handle: serveDocument('menu') },
@@ -71,6 +73,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
   { method: 'POST', path: '/api/logout', access: 'member', handle: logout },
   { method: 'POST', path: '/api/updatescreen', access: 'member', handle: updateScreen },
   { method: 'POST', path: '/api/downloadcounter', access: 'member', handle: downloadCounter },
+  { method: 'POST', path: '/api/final-verify-coupon', access: 'member', handle: finalVerifyCoupon },
+  { method: 'POST', path: '/api/paystore', access: 'member', handle: payStore },
 ];
 
 /** The fixture documents the service needs at all, checked when it starts. */

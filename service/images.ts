@@ -1,5 +1,6 @@
-// The service's picture folders ("/images/logo/", "/images/login/", "/images/main-home/"...), served
-// from files under `public/images/`. Only files inside that folder are ever read.
+// The service's picture folders ("/images/logo/", "/images/login/", "/images/main-home/"..., and the
+// members' "/public/images/profile_picture/"), served from files under `public/images/`. Only files
+// inside that folder are ever read.
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { findFileUnder, readFound, sendNotFound, type FileUnder } from './files_under';
@@ -47,5 +48,13 @@ export function registerImageRoutes(app: FastifyInstance, imagesDir: string = DE
       .header('cache-control', 'no-cache')
       .header('vary', 'Accept')
       .send(bytes);
+  });
+  // Members' own pictures live in a folder of their own, under "/public/".
+  app.get('/public/images/profile_picture/*', async (request, reply) => {
+    const name = (request.params as Record<string, string>)['*'] ?? '';
+    const found = await imageFile(imagesDir, `profile_picture/${name}`);
+    const bytes = found === null ? null : await readFound(found);
+    if (found === null || bytes === null) return sendNotFound(reply);
+    return reply.code(200).type(found.contentType).header('cache-control', 'no-cache').send(bytes);
   });
 }

@@ -27,7 +27,7 @@ import {
   VideoGridScreenArgs,
 } from '../routes/route_arguments';
 import { RouteGenerator, rootRoutes, routeTable } from './route_generator';
-import { NoRouteScreen } from './no_route_screen';
+import { NoRouteScreen } from '../ui/no_route_screen';
 
 const actor = new Actor();
 const title = new Datum();

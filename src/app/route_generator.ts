@@ -51,10 +51,15 @@ import { ForgotPassword } from '../features/sign_in/forgot_password_screen';
 import { IntroScreen } from '../features/sign_in/intro_screen';
 import { LoginHome } from '../features/sign_in/login_home';
 import { LoginScreen } from '../features/sign_in/login_screen';
-import { NoRouteScreen } from './no_route_screen';
+import { NoRouteScreen } from '../ui/no_route_screen';
 import { RegisterScreen } from '../features/sign_in/register_screen';
 import { SplashScreen } from './splash_screen';
 import { LazyVideoDetailScreen } from '../features/catalogue/video_detail_route';
+import {
+  LazyApplyCouponScreen,
+  LazySelectPaymentScreen,
+  LazySubPlanScreen,
+} from '../features/membership/membership_screens';
 
 export type Screen<P extends object> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
 
@@ -148,18 +153,18 @@ export const routeTable: readonly RouteRow[] = [
   plain('donation', slideIn, null),
   plain('notifications', slideIn, LazyNotificationsScreen),
   reserved('notificationDetail'),
-  plain('subPlans', slideIn, null),
+  plain('subPlans', slideIn, LazySubPlanScreen),
   carrying(
     'applyCoupon',
     slideIn,
-    null,
+    LazyApplyCouponScreen,
     ApplyCouponScreenArgs,
     (a) => new ApplyCouponScreenArgs(a.amount, a.planId),
   ),
   carrying(
     'selectPayment',
     standard,
-    null,
+    LazySelectPaymentScreen,
     SelectPaymentScreenArgs,
     (a) => new SelectPaymentScreenArgs(a.planIndex),
   ),

@@ -105,3 +105,14 @@ export class VideoDetailScreenArgs {
     readonly type: string | null = null,
   ) {}
 }
+
+export class AuthorizePaymentArgs {
+  /**
+   * `planId`: the plan's "id" (not its "plan_id"); `amount`: the price text. The merchant's settings
+   * stay in the home configuration, which the card screen reads itself rather than carry them around.
+   */
+  constructor(
+    readonly planId: number | null,
+    readonly amount: string,
+  ) {}
+}

@@ -157,7 +157,7 @@ describe("the service's replies", () => {
     const config = registry.get(AppConfig);
     const model = await config.getHomeData();
     expect(model.plans).toBe(config.planList);
-    expect(config.planList.map((p) => p.id)).toEqual([4, 2, 1]);
+    expect(config.planList.map((p) => p.id)).toEqual([7, 6, 5, 4, 2, 1]);
     expect(config.blocks.length).toBe(model.blocks?.length);
   });
 
