@@ -1,7 +1,8 @@
 // Play and Trailer on the detail page, in the browser against the local service: each road opens its
 // player page with its arguments, and only the plays that count reach the watch history.
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './app_fixture';
+import { openBySearch } from './app_pages';
 import { openAsSignedInMember } from './member_session';
 import { designMode as mode, saveScreen } from './screens';
 import type { SentRequests } from './sent_requests';
@@ -19,18 +20,6 @@ const REPORTS = '/api/addwatchhistory';
 
 async function historyReports(request: APIRequestContext) {
   return (await recordedRequests(request)).filter((r) => r.path.startsWith(REPORTS));
-}
-
-/** Opens a title's detail page through the search tab. */
-async function openBySearch(page: Page, title: string): Promise<Locator> {
-  const home = page.locator('.ion-page[data-route="home"]');
-  await home.getByRole('tab', { name: 'Search' }).click();
-  await home.getByRole('textbox', { name: 'Search' }).fill(title);
-  await home.getByRole('list', { name: 'Search results' }).locator('.search-result').first().click();
-  const detail = page.locator('.ion-page[data-route="videoDetail"]').last();
-  await expect(detail.locator('.video-detail-header')).toBeVisible();
-  await expect(detail.locator('.video-detail-header h1')).toHaveText(title);
-  return detail;
 }
 
 /**

@@ -33,7 +33,7 @@ const tabBarStyle: CSSProperties = {
   display: 'flex',
   overflowX: 'auto',
   height: tabBarHeight,
-  backgroundColor: 'var(--app-background, #0A0A0A)',
+  backgroundColor: 'var(--ion-background-color, #222222)',
   scrollbarWidth: 'none',
 };
 

@@ -1,0 +1,139 @@
+// The road to a plan: the plan carousel, the payment-method screen with its coupon and gateway pages,
+// and the bank page, as a member without an active membership takes it.
+import type { Locator, Page } from '@playwright/test';
+import { serviceBaseUrl } from '../playwright.config';
+import { expect, test } from './app_fixture';
+import { openBySearch, routePages } from './app_pages';
+import { openAsSignedInMember } from './member_session';
+import { designMode, saveScreen } from './screens';
+import { layFault, resetService } from './service_controls';
+
+/** Signs the demo member in with the membership lapsed, so that Play offers the plans. */
+async function openPlansAsLapsedMember(page: Page): Promise<Locator> {
+  await resetService(page.request);
+  const profile = await page.request.get(`${serviceBaseUrl}/api/userProfile`, {
+    headers: { authorization: 'Bearer demo-token' },
+  });
+  const lapsed = { ...((await profile.json()) as Record<string, unknown>), active: '0' };
+  await layFault(page.request, { path: '/api/userProfile', body: lapsed });
+  await openAsSignedInMember(page, page.request);
+  await expect(routePages(page, 'home')).toBeVisible();
+  const detail = await openBySearch(page, 'Nordlicht 24');
+  await detail.getByRole('button', { name: 'Play', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Subscribe Plans' })
+    .getByRole('button', { name: 'Subscribe' })
+    .click();
+  const plans = routePages(page, 'subPlans');
+  await expect(plans).toBeVisible();
+  return plans;
+}
+
+/** Drags with the mouse from one point to another in a few steps. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 4 });
+  await page.mouse.move(to.x, to.y, { steps: 4 });
+  await page.mouse.up();
+}
+
+async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('not laid out');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The payment-method screen, which the carousel pushes as a page of no name. */
+function paymentPage(page: Page): Locator {
+  return page.locator('.ion-page:not([data-route])').last();
+}
+
+async function swipeWalletDown(page: Page, label: string) {
+  const wallet = paymentPage(page).getByAltText(`${label} wallet`);
+  const at = await centre(wallet);
+  await drag(page, at, { x: at.x, y: at.y + 220 });
+}
+
+/** The third plan on offer: the dollar plan, after the rupee plan and the blank page of a plan off sale. */
+async function openDollarPlan(page: Page, plans: Locator): Promise<Locator> {
+  const carousel = plans.getByRole('group', { name: 'Subscription plans' });
+  await expect(carousel.getByRole('button', { name: 'Mobile, 499 INR' })).toBeVisible();
+  await saveScreen(page, `plans_carousel_${await designMode(page)}`);
+  const at = await centre(carousel);
+  for (let i = 0; i < 2; i++) {
+    await drag(page, { x: at.x + 120, y: at.y }, { x: at.x - 120, y: at.y });
+    await page.waitForTimeout(400);
+  }
+  const card = carousel.getByRole('button', { name: 'Plus (USD), 10 usd' });
+  await expect(card).toHaveAttribute('aria-current', 'true');
+  await card.click();
+  const payment = paymentPage(page);
+  await expect(payment.getByRole('tablist', { name: 'Payment methods' })).toBeVisible();
+  return payment;
+}
+
+test('a lapsed member pays for the dollar plan with a coupon, and only the dollar checkouts take it', async ({
+  page,
+}) => {
+  const plans = await openPlansAsLapsedMember(page);
+  const payment = await openDollarPlan(page, plans);
+  await expect(payment.getByText('Plus (USD)')).toBeVisible();
+  await expect(payment.getByText('( 0.33 usd / day )')).toBeVisible();
+  await expect(payment.getByRole('tab')).toHaveText([
+    'Stripe',
+    'Bank Payment',
+    'RazorPay',
+    'Debit/Credit Card',
+    'PayPal',
+  ]);
+  await saveScreen(page, `select_payment_${await designMode(page)}`);
+
+  await payment.getByRole('button', { name: 'Apply Coupon' }).click();
+  const coupon = routePages(page, 'applyCoupon');
+  await coupon.getByRole('button', { name: 'Apply' }).click();
+  await expect(coupon.getByText('Please Enter Coupon Code')).toBeVisible();
+  await coupon.locator('ion-input[data-field="couponField"] input').fill('WILLKOMMEN');
+  await saveScreen(page, `apply_coupon_${await designMode(page)}`);
+  await coupon.getByRole('button', { name: 'Apply' }).click();
+  await expect(coupon).toHaveCount(0);
+  await expect(payment.getByRole('status')).toHaveText('Coupon Applied');
+  await expect(payment.getByText('8.00 usd')).toBeVisible();
+  await saveScreen(page, `select_payment_coupon_${await designMode(page)}`);
+
+  // A code keeps the bank page shut; its notice comes a second later.
+  await payment.getByRole('tab', { name: 'Bank Payment' }).click();
+  await page.waitForTimeout(400);
+  await swipeWalletDown(page, 'Bank Payment');
+  await expect(page.locator('ion-toast').last()).toHaveJSProperty(
+    'message',
+    'Coupon is only applicable to Stripe',
+  );
+  await expect(routePages(page, 'bank')).toHaveCount(0);
+
+  await payment.getByRole('tab', { name: 'PayPal' }).click();
+  await page.waitForTimeout(400);
+  await swipeWalletDown(page, 'PayPal');
+  await expect(routePages(page, 'paypal')).toContainText('No route defined for paypal');
+});
+
+test('without a coupon the bank page takes the payment screen’s place, and back returns to the plans', async ({
+  page,
+}) => {
+  const plans = await openPlansAsLapsedMember(page);
+  const payment = await openDollarPlan(page, plans);
+  // A sideways drag only pages: from the first tab to the second.
+  const wallet = payment.getByAltText('Stripe wallet');
+  const at = await centre(wallet);
+  await drag(page, at, { x: at.x - 200, y: at.y });
+  await expect(payment.getByRole('tab', { name: 'Bank Payment' })).toHaveAttribute('aria-selected', 'true');
+  await expect(routePages(page, 'stripe')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await swipeWalletDown(page, 'Bank Payment');
+  const bank = routePages(page, 'bank');
+  await expect(bank).toBeVisible();
+  await expect(page.getByRole('tablist', { name: 'Payment methods' })).toHaveCount(0);
+  await page.goBack();
+  await expect(routePages(page, 'bank')).toHaveCount(0);
+  await expect(plans).toBeVisible();
+});
