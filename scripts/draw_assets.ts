@@ -122,21 +122,6 @@ const drawings: ReadonlyArray<readonly [name: string, width: number, height: num
     ),
   ],
   [
-    'avatar.jpeg',
-    200,
-    200,
-    drawing(
-      200,
-      200,
-      '<div class="head"></div><div class="body"></div>',
-      `.box { background: #C8CCD4; }
-       .head { position: absolute; top: 36px; left: 62px; width: 76px; height: 76px; border-radius: 50%;
-         background: #F4F5F7; }
-       .body { position: absolute; top: 124px; left: 30px; width: 140px; height: 120px; border-radius: 70px 70px 0 0;
-         background: #F4F5F7; }`,
-    ),
-  ],
-  [
     'map.png',
     640,
     400,

@@ -19,6 +19,8 @@ export interface CataloguePictureProps {
   /** Drawn around the picture, inside its box (a ring is part of the picture's size). */
   readonly ring?: { readonly width: number; readonly color: string };
   readonly alt?: string;
+  /** The app's own picture shown until (or instead of) the network one; the dark box by default. */
+  readonly placeholder?: string;
 }
 
 const layerStyle: CSSProperties = {
@@ -38,6 +40,7 @@ export function CataloguePicture({
   radius = 0,
   ring,
   alt = '',
+  placeholder = placeholderBox,
 }: CataloguePictureProps) {
   // The state belongs to one address: a cell reused for another title starts faded out again.
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
@@ -57,7 +60,7 @@ export function CataloguePicture({
   return (
     <div className="catalogue-picture" style={boxStyle}>
       <img
-        src={placeholderBox}
+        src={placeholder}
         alt=""
         aria-hidden="true"
         draggable={false}

@@ -17,3 +17,17 @@ const monthDayYear = new Intl.DateTimeFormat('en-US', {
 export function yMMMd(date: DateTime): string {
   return monthDayYear.format(new Date(Date.UTC(date.year, date.month - 1, date.day)));
 }
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** The "MM-dd-yyyy" form: 07-04-1992. */
+export function monthDayYearDashed(date: DateTime): string {
+  return `${twoDigits(date.month)}-${twoDigits(date.day)}-${String(date.year).padStart(4, '0')}`;
+}
+
+/** The "y-MM-dd" form: the year in full, 1990-05-01. */
+export function yearMonthDay(date: DateTime): string {
+  return `${date.year}-${twoDigits(date.month)}-${twoDigits(date.day)}`;
+}

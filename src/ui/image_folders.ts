@@ -15,6 +15,7 @@ export const imageFolders = {
   actors: '/images/actors/',
   slider: '/images/app_slider/',
   blog: '/images/blog/',
+  profilePictures: '/public/images/profile_picture/',
 } as const;
 
 export type ImageFolder = (typeof imageFolders)[keyof typeof imageFolders];

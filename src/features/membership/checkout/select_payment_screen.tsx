@@ -15,6 +15,8 @@ import { PaymentKeyProvider } from '../../../state/payment_key_provider';
 import { UserProfileProvider } from '../../../state/user_profile_provider';
 import { useRegistry } from '../../../platform/notifier_react';
 import { logoUrl } from '../../../ui/logo';
+import { yMMMd } from '../../../ui/date_text';
+import { DateTime } from '../../../models/date_time';
 import { GatewayTabs } from './gateway_tabs';
 import { handOff } from './gateway_hand_off';
 import {
@@ -34,8 +36,6 @@ import {
 
 /** How long after a refused swipe its notice shows. */
 export const noticeDelayMs = 1000;
-
-const todayFormat = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
 
 const centred: CSSProperties = {
   display: 'flex',
@@ -138,7 +138,7 @@ function Header({
         <div style={rowBetween}>
           <div>
             <div>{`Min duration ${asText(plan?.intervalCount)} days`}</div>
-            <div style={{ color: '#B0B0B0', fontSize: 13 }}>{todayFormat.format(new Date())}</div>
+            <div style={{ color: '#B0B0B0', fontSize: 13 }}>{yMMMd(DateTime.now())}</div>
           </div>
           <div style={{ textAlign: 'right' }}>
             <div style={{ fontSize: 26, fontWeight: 800 }}>
