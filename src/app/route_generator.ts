@@ -57,7 +57,13 @@ import { SplashScreen } from './splash_screen';
 import { LazyVideoDetailScreen } from '../features/catalogue/video_detail_route';
 import {
   LazyApplyCouponScreen,
+  LazyBankPayment,
+  LazyDonationScreen,
+  LazyMembershipScreen,
+  LazyOtherHistoryScreen,
+  LazyPaymentHistoryScreen,
   LazySelectPaymentScreen,
+  LazyStripeHistoryScreen,
   LazySubPlanScreen,
 } from '../features/membership/membership_screens';
 
@@ -142,7 +148,7 @@ export const routeTable: readonly RouteRow[] = [
   plain('register', standard, RegisterScreen),
   // The home shell always opens on its first tab.
   preset('home', standard, MyBottomNavigationBar, () => new MyBottomNavigationBarArgs(0)),
-  plain('membership', standard, null),
+  plain('membership', standard, LazyMembershipScreen),
   plain('faq', slideIn, LazyFAQScreen),
   plain('createScreen', slideIn, null),
   plain('multiScreen', slideIn, null),
@@ -150,7 +156,7 @@ export const routeTable: readonly RouteRow[] = [
   reserved('directorScreen'),
   carrying('blog', standard, LazyBlogScreen, BlogScreenArgs, (a) => new BlogScreenArgs(a.index)),
   plain('blogList', slideIn, LazyBlogListScreen),
-  plain('donation', slideIn, null),
+  plain('donation', slideIn, LazyDonationScreen),
   plain('notifications', slideIn, LazyNotificationsScreen),
   reserved('notificationDetail'),
   plain('subPlans', slideIn, LazySubPlanScreen),
@@ -168,9 +174,9 @@ export const routeTable: readonly RouteRow[] = [
     SelectPaymentScreenArgs,
     (a) => new SelectPaymentScreenArgs(a.planIndex),
   ),
-  plain('payHistory', standard, null),
-  plain('stripeHistory', standard, null),
-  plain('otherHistory', standard, null),
+  plain('payHistory', standard, LazyPaymentHistoryScreen),
+  plain('stripeHistory', standard, LazyStripeHistoryScreen),
+  plain('otherHistory', standard, LazyOtherHistoryScreen),
   plain('manageProfile', standard, null),
   plain('changePassword', standard, null),
   carrying(
@@ -180,7 +186,7 @@ export const routeTable: readonly RouteRow[] = [
     UpdateProfileScreenArgs,
     (a) => new UpdateProfileScreenArgs(a.email, a.id),
   ),
-  plain('bank', standard, null),
+  plain('bank', standard, LazyBankPayment),
   carrying('razor', standard, null, RazorPaymentArgs, (a) => new RazorPaymentArgs(a.planIndex)),
   carrying(
     'stripe',
