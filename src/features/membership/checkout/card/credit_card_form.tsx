@@ -1,0 +1,161 @@
+// The card entry form: number, expiry and CVV forced into their masks, and the holder's name. It
+// reports the same model after every change and when the CVV field gains or loses the focus.
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type CSSProperties,
+  type HTMLAttributes,
+} from 'react';
+import { activeDotColor } from '../../../../state/global';
+import { CreditCardModel } from './credit_card_model';
+import { MaskedTextController } from './masked_text_controller';
+
+type Field = 'cardNumber' | 'expiryDate' | 'cvvCode' | 'cardHolderName';
+
+interface FieldSpec {
+  readonly field: Field;
+  readonly label: string;
+  readonly hint?: string;
+  readonly mask: string | null;
+  readonly inputMode: HTMLAttributes<HTMLInputElement>['inputMode'];
+  readonly enterKeyHint: 'next' | 'done';
+}
+
+const fields: readonly FieldSpec[] = [
+  {
+    field: 'cardNumber',
+    label: 'Card number',
+    hint: 'xxxx xxxx xxxx xxxx',
+    mask: '0000 0000 0000 0000',
+    inputMode: 'numeric',
+    enterKeyHint: 'next',
+  },
+  {
+    field: 'expiryDate',
+    label: 'Expired Date',
+    hint: 'MM/YY',
+    mask: '00/00',
+    inputMode: 'numeric',
+    enterKeyHint: 'next',
+  },
+  // The code is shown as typed, not hidden.
+  { field: 'cvvCode', label: 'CVV', hint: 'XXXX', mask: '0000', inputMode: 'numeric', enterKeyHint: 'next' },
+  { field: 'cardHolderName', label: 'Card Holder', mask: null, inputMode: 'text', enterKeyHint: 'done' },
+];
+
+const labelStyle: CSSProperties = { display: 'block', margin: '8px 16px' };
+
+const captionStyle: CSSProperties = { display: 'block', fontSize: 12, color: '#9E9E9E', marginBottom: 4 };
+
+function inputStyle(focused: boolean): CSSProperties {
+  return {
+    width: '100%',
+    boxSizing: 'border-box',
+    padding: '14px 12px',
+    fontSize: 16,
+    color: '#000000',
+    caretColor: activeDotColor,
+    backgroundColor: '#FFFFFF',
+    border: `${focused ? 2 : 1}px solid ${focused ? activeDotColor : '#9E9E9E'}`,
+    borderRadius: 4,
+    outline: 'none',
+  };
+}
+
+function MaskedField({
+  spec,
+  first,
+  onText,
+  onFocusChange,
+}: {
+  spec: FieldSpec;
+  first: boolean;
+  onText: (text: string) => void;
+  onFocusChange?: (focused: boolean) => void;
+}) {
+  const [controller] = useState(() => (spec.mask === null ? null : new MaskedTextController(spec.mask)));
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const caret = useRef<number | null>(null);
+
+  useLayoutEffect(() => {
+    if (caret.current === null || input.current === null) return;
+    input.current.setSelectionRange(caret.current, caret.current);
+    caret.current = null;
+  });
+
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const typed = event.target.value;
+    let next = typed;
+    if (controller !== null) {
+      caret.current = controller.updateText(typed);
+      next = controller.text;
+    }
+    setText(next);
+    onText(next);
+  };
+
+  return (
+    <label style={{ ...labelStyle, marginTop: first ? 16 : 8 }}>
+      <span style={captionStyle}>{spec.label}</span>
+      <input
+        ref={input}
+        name={spec.field}
+        value={text}
+        placeholder={spec.hint}
+        inputMode={spec.inputMode}
+        enterKeyHint={spec.enterKeyHint}
+        autoComplete="off"
+        type="text"
+        style={inputStyle(focused)}
+        onChange={onChange}
+        onFocus={() => {
+          setFocused(true);
+          onFocusChange?.(true);
+        }}
+        onBlur={() => {
+          setFocused(false);
+          onFocusChange?.(false);
+        }}
+      />
+    </label>
+  );
+}
+
+export interface CreditCardFormProps {
+  readonly onCreditCardModelChange: (model: CreditCardModel) => void;
+}
+
+export function CreditCardForm({ onCreditCardModelChange }: CreditCardFormProps) {
+  const [model] = useState(() => new CreditCardModel('', '', '', '', false));
+  const latest = useRef(onCreditCardModelChange);
+  useLayoutEffect(() => {
+    latest.current = onCreditCardModelChange;
+  });
+  return (
+    <form noValidate onSubmit={(event) => event.preventDefault()}>
+      {fields.map((spec, i) => (
+        <MaskedField
+          key={spec.field}
+          spec={spec}
+          first={i === 0}
+          onText={(text) => {
+            model[spec.field] = text;
+            latest.current(model);
+          }}
+          onFocusChange={
+            spec.field === 'cvvCode'
+              ? (focused) => {
+                  model.isCvvFocused = focused;
+                  latest.current(model);
+                }
+              : undefined
+          }
+        />
+      ))}
+    </form>
+  );
+}
