@@ -29,29 +29,44 @@ export interface PageDialogProps {
   readonly radius: number;
   /** The dialog's accessible name. */
   readonly label?: string;
+  /** `bottom`: a sheet across the foot of the page, rounded at its top corners only. */
+  readonly placement?: 'centre' | 'bottom';
+  /** False: the back key leaves the dialog open (its own control closes it). */
+  readonly closesOnBack?: boolean;
   readonly children: ReactNode;
 }
 
 /** Shown while mounted; the owner mounts it to open it and unmounts it to close it. */
-export function PageDialog({ onDismiss, background, radius, label, children }: PageDialogProps) {
+export function PageDialog({
+  onDismiss,
+  background,
+  radius,
+  label,
+  placement = 'centre',
+  closesOnBack = true,
+  children,
+}: PageDialogProps) {
   const titleId = useId();
-  // The back key closes the dialog and leaves the page where it is.
+  // The back key closes the dialog (unless told not to) and leaves the page where it is.
   useBackGuard(() => {
-    onDismiss();
+    if (closesOnBack) onDismiss();
     return false;
   });
+  const sheet = placement === 'bottom';
   const boxStyle: CSSProperties = {
     backgroundColor: background,
-    borderRadius: radius,
+    borderRadius: sheet ? `${radius}px ${radius}px 0 0` : radius,
     boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2), 0 24px 38px rgba(0, 0, 0, 0.14)',
+    width: sheet ? '100%' : undefined,
     maxWidth: '100%',
     maxHeight: '100%',
     overflow: 'auto',
+    paddingBottom: sheet ? 'env(safe-area-inset-bottom)' : undefined,
   };
   return (
     <div
       className="page-dialog-barrier"
-      style={barrierStyle}
+      style={sheet ? { ...barrierStyle, alignItems: 'flex-end', padding: 0 } : barrierStyle}
       onClick={(event) => {
         if (event.target === event.currentTarget) onDismiss();
       }}

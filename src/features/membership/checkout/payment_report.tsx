@@ -1,0 +1,199 @@
+// What the checkouts that charge through a gateway do once the money is taken: report the payment to
+// the service, then show the receipt, or, when the service did not store it, say so with the
+// gateway's reference so that the member can have it put right. A report is never sent twice.
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { DateTime } from '../../../models/date_time';
+import { replyJsonObject } from '../../../platform/http';
+import { useNavigator } from '../../../platform/navigator';
+import { useRegistry } from '../../../platform/notifier_react';
+import { SplashScreenArgs } from '../../../routes/route_arguments';
+import { ACCEPT_JSON, globalBearer, send } from '../../../state/api';
+import { AppConfig } from '../../../state/app_config';
+import { app } from '../../../state/global';
+import { PageDialog } from '../../../ui/page_dialog';
+import { asText } from './payment_figures';
+import { SuccessTicket } from './success_ticket';
+
+export interface PaymentReportFields {
+  /** The gateway's reference of the payment. */
+  readonly reference: string;
+  readonly amount: string;
+  /** The plan's "id" (not its "plan_id"), as text. */
+  readonly planId: string;
+  readonly method: 'PayPal' | 'Paytm' | 'Authorize';
+}
+
+export type ReportOutcome =
+  | { readonly saved: true; readonly message: string; readonly createdAt: DateTime }
+  | { readonly saved: false };
+
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "d MMM y": 5 Sep 2021. */
+export function receiptDate(date: DateTime): string {
+  return `${date.day} ${months[date.month - 1]} ${date.year}`;
+}
+
+/** "HH:mm a": the hours 00 to 23 with the marker after them, as in 14:05 PM. */
+export function receiptTime(date: DateTime): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.hour)}:${two(date.minute)} ${date.hour < 12 ? 'AM' : 'PM'}`;
+}
+
+/** Sends the report once and reads what the service answered. */
+export async function sendPaymentReport(fields: PaymentReportFields): Promise<ReportOutcome> {
+  let body: Record<string, unknown>;
+  let status: number;
+  try {
+    const reply = await send({
+      method: 'POST',
+      endpoint: 'paystore',
+      headers: [globalBearer(), ACCEPT_JSON],
+      body: {
+        kind: 'form',
+        fields: [
+          ['reference', fields.reference],
+          ['amount', fields.amount],
+          ['plan_id', fields.planId],
+          ['status', '1'],
+          ['method', fields.method],
+        ],
+      },
+    });
+    status = reply.status;
+    body = replyJsonObject(reply);
+  } catch (error) {
+    console.log('payment report failed:', error instanceof Error ? error.message : String(error));
+    return { saved: false };
+  }
+  if (status !== 200) return { saved: false };
+  const subscription = body.subscription;
+  const createdText =
+    typeof subscription === 'object' && subscription !== null
+      ? (subscription as Record<string, unknown>).created_at
+      : undefined;
+  // The service has stored the payment; a reply that misdates it still gets its receipt, dated now.
+  const createdAt =
+    (typeof createdText === 'string' ? DateTime.tryParse(createdText) : null) ?? DateTime.now();
+  return { saved: true, message: asText(body.message), createdAt };
+}
+
+const roundButtonStyle: CSSProperties = {
+  appearance: 'none',
+  width: 48,
+  height: 48,
+  borderRadius: '50%',
+  border: 0,
+  backgroundColor: '#FFFFFF',
+  color: '#000000',
+  fontSize: 24,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+};
+
+function CloseButton({ onTap, dark = false }: { onTap: () => void; dark?: boolean }) {
+  const colours = dark ? { backgroundColor: '#141414', color: '#FFFFFF' } : {};
+  return (
+    <button type="button" aria-label="Close" style={{ ...roundButtonStyle, ...colours }} onClick={onTap}>
+      <IonIcon icon={close} aria-hidden="true" />
+    </button>
+  );
+}
+
+const columnStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 12,
+  width: 'min(340px, calc(100vw - 48px))',
+};
+
+type Shown =
+  | {
+      readonly kind: 'receipt';
+      readonly message: string;
+      readonly createdAt: DateTime;
+      readonly price: string;
+    }
+  | { readonly kind: 'notSaved'; readonly reference: string };
+
+export interface PaymentReport {
+  /**
+   * Reports the payment and opens the receipt with `message`, or the reply's own "message" when
+   * `message` is null. Only the first call sends anything.
+   */
+  readonly report: (fields: PaymentReportFields, message: string | null) => Promise<void>;
+  /** The dialog to render in the checkout's page, or null. */
+  readonly dialog: ReactNode;
+}
+
+export function usePaymentReport(): PaymentReport {
+  const navigator = useNavigator();
+  const registry = useRegistry();
+  const [shown, setShown] = useState<Shown | null>(null);
+  const sent = useRef(false);
+
+  const report = useCallback(async (fields: PaymentReportFields, message: string | null) => {
+    if (sent.current) return;
+    sent.current = true;
+    const outcome = await sendPaymentReport(fields);
+    setShown(
+      outcome.saved
+        ? {
+            kind: 'receipt',
+            message: message ?? outcome.message,
+            createdAt: outcome.createdAt,
+            price: fields.amount,
+          }
+        : { kind: 'notSaved', reference: fields.reference },
+    );
+  }, []);
+
+  const dismiss = () => setShown(null);
+  let dialog: ReactNode = null;
+  if (shown?.kind === 'receipt') {
+    dialog = (
+      <PageDialog
+        onDismiss={dismiss}
+        background="transparent"
+        radius={0}
+        label="Receipt"
+        closesOnBack={false}
+      >
+        <div style={columnStyle}>
+          <SuccessTicket
+            message={shown.message}
+            date={receiptDate(shown.createdAt)}
+            time={receiptTime(shown.createdAt)}
+            price={shown.price}
+          />
+          <CloseButton
+            onTap={() => {
+              // The start-up load runs again and brings the new membership with it.
+              void navigator.pushNamed('splash', new SplashScreenArgs(app.authToken));
+            }}
+          />
+        </div>
+      </PageDialog>
+    );
+  } else if (shown?.kind === 'notSaved') {
+    const email = asText(registry.get(AppConfig).appModel?.config?.wEmail);
+    dialog = (
+      <PageDialog onDismiss={dismiss} background="#FFFFFF" radius={8} label="Payment not saved">
+        <div style={{ ...columnStyle, padding: 20, boxSizing: 'border-box', color: '#000000' }}>
+          <p style={{ margin: 0, fontSize: 16 }}>
+            Your payment went through but could not be saved to your membership.
+          </p>
+          <p style={{ margin: 0, overflowWrap: 'anywhere' }}>{'Reference: ' + shown.reference}</p>
+          <p style={{ margin: 0, overflowWrap: 'anywhere' }}>{'Please write to ' + email}</p>
+          <CloseButton onTap={dismiss} dark />
+        </div>
+      </PageDialog>
+    );
+  }
+  return { report, dialog };
+}
