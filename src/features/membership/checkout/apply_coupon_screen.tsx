@@ -15,18 +15,12 @@ import { customAppBar } from '../../../ui/appbar';
 import { FormField } from '../../../ui/forms/form_field';
 import { SubmitForm } from '../../../ui/forms/submit_form';
 import { couponVerdict } from './coupon_verdict';
+import { LoadingBody } from '../centred';
 
 /** How long after the verdict the screen closes with it. */
 export const verdictDelayMs = 100;
 
 const emptyCode = 'Please Enter Coupon Code';
-
-const centred: CSSProperties = {
-  display: 'flex',
-  height: '100%',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
 
 const rowStyle: CSSProperties = {
   display: 'flex',
@@ -120,9 +114,7 @@ export function ApplyCouponScreen({ planId }: ApplyCouponScreenArgs) {
       {customAppBar('Available Coupons')}
       <IonContent>
         {loading ? (
-          <div style={centred}>
-            <IonSpinner name="circular" aria-label="Loading" />
-          </div>
+          <LoadingBody />
         ) : (
           <SubmitForm style={rowStyle} onSubmit={apply}>
             <div style={{ flex: 3 }}>

@@ -4,6 +4,7 @@
 import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { activeDotColor } from '../../../state/global';
 import { asset } from '../assets';
+import { Centred } from '../centred';
 import { gatewayLabel, type GatewayKey, type PaymentGateInfo } from './payment_figures';
 
 const pictures: Readonly<Record<GatewayKey, string>> = {
@@ -182,17 +183,7 @@ export function GatewayTabs({ gateways, onSwipe }: GatewayTabsProps) {
         onPointerCancel={(e) => onPointerEnd(e, true)}
       >
         {gateways.length === 0 ? (
-          <div
-            style={{
-              display: 'flex',
-              height: '100%',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: '#FFFFFF',
-            }}
-          >
-            No payment method available
-          </div>
+          <Centred>No payment method available</Centred>
         ) : (
           <div
             style={{

@@ -1,38 +1,20 @@
 // @vitest-environment jsdom
 // The payment report against the local service, from a checkout that has just been paid.
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../../models/date_time';
-import { FetchHttpClient } from '../../../platform/http';
-import { StateRegistry } from '../../../platform/notifier';
 import { SplashScreenArgs } from '../../../routes/route_arguments';
-import { wireApi } from '../../../state/api';
 import { AppConfig } from '../../../state/app_config';
-import { app } from '../../../state/global';
 import { UserProfileProvider } from '../../../state/user_profile_provider';
 import { renderPages, testRoute } from '../../../testing/page_test_kit';
-import { startServiceProcess, type ServiceProcess } from '../../../testing/service_process_kit';
+import { memberServiceForTests } from '../../../testing/member_service_kit';
 import { receiptDate, receiptTime, usePaymentReport, type PaymentReportFields } from './payment_report';
 
-let service: ServiceProcess;
-let registry: StateRegistry;
-
-beforeAll(async () => {
-  service = await startServiceProcess();
-  wireApi(new FetchHttpClient(), service.base);
-}, 30_000);
-
-afterAll(async () => {
-  await service.stop();
-});
+const member = memberServiceForTests();
 
 beforeEach(async () => {
-  await service.reset();
-  app.authToken = 'demo-token';
-  registry = new StateRegistry();
-  await registry.get(AppConfig).getHomeData();
-  await registry.get(UserProfileProvider).getUserProfile();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await member.registry().get(AppConfig).getHomeData();
+  await member.registry().get(UserProfileProvider).getUserProfile();
 });
 
 const card: PaymentReportFields = { reference: 'txn_4711', amount: '8.00', planId: '5', method: 'Authorize' };
@@ -63,14 +45,14 @@ function renderCheckout() {
       },
     },
     'checkout',
-    registry,
+    member.registry(),
   );
 }
 
 async function recorded(): Promise<
   Array<{ headers: Array<[string, string]>; body: { fields: Array<[string, string]> } }>
 > {
-  const reply = await fetch(`${service.base}/__test/requests?path=/api/paystore&method=POST`);
+  const reply = await fetch(`${member.service().base}/__test/requests?path=/api/paystore&method=POST`);
   return ((await reply.json()) as { requests: [] }).requests;
 }
 
@@ -111,12 +93,14 @@ describe('the payment report', () => {
     fireEvent.click(within(receipt).getByRole('button', { name: 'Close' }));
     expect(await screen.findByText('starting again')).toBeInTheDocument();
     expect(splashArgs).toEqual([new SplashScreenArgs('demo-token')]);
-    await registry.get(UserProfileProvider).getUserProfile();
-    expect(registry.get(UserProfileProvider).userProfileModel?.currentSubscription).toBe('Plus (USD)');
+    await member.registry().get(UserProfileProvider).getUserProfile();
+    expect(member.registry().get(UserProfileProvider).userProfileModel?.currentSubscription).toBe(
+      'Plus (USD)',
+    );
   });
 
   it('keeps the receipt through a back press, and an outside tap only closes it', async () => {
-    await service.fault({
+    await member.service().fault({
       path: '/api/paystore',
       body: { message: 'Saved', subscription: { created_at: '2021-09-05T14:05:00' } },
     });
@@ -139,7 +123,7 @@ describe('the payment report', () => {
   ])(
     'after %s says the payment was not saved, with the reference, and never reports again',
     async (_name, fault) => {
-      await service.fault({ path: '/api/paystore', ...fault });
+      await member.service().fault({ path: '/api/paystore', ...fault });
       renderCheckout();
       fireEvent.click(screen.getByRole('button', { name: 'paid' }));
       const dialog = await screen.findByRole('dialog', { name: 'Payment not saved' });

@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 // The payment-method screen and the coupon screen against the local service, as the app uses them.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import home from '../../../../service/fixtures/home.json';
-import { FetchHttpClient } from '../../../platform/http';
-import { StateRegistry } from '../../../platform/notifier';
 import { RecordingToaster, setToaster } from '../../../platform/toast';
 import {
   ApplyCouponScreenArgs,
@@ -12,37 +10,20 @@ import {
   SelectPaymentScreenArgs,
   StripePaymentArgs,
 } from '../../../routes/route_arguments';
-import { wireApi } from '../../../state/api';
 import { AppConfig } from '../../../state/app_config';
-import { app } from '../../../state/global';
 import { UserProfileProvider } from '../../../state/user_profile_provider';
 import { renderPages, testRoute, type PagesUnderTest } from '../../../testing/page_test_kit';
-import { startServiceProcess, type ServiceProcess } from '../../../testing/service_process_kit';
+import { memberServiceForTests } from '../../../testing/member_service_kit';
 import type { RouteSettings } from '../../../platform/navigator_route';
 import { ApplyCouponScreen } from './apply_coupon_screen';
 import { SelectPaymentScreen } from './select_payment_screen';
 
-let service: ServiceProcess;
-let registry: StateRegistry;
+const member = memberServiceForTests();
 let toaster: RecordingToaster;
 
-beforeAll(async () => {
-  service = await startServiceProcess();
-  wireApi(new FetchHttpClient(), service.base);
-}, 30_000);
-
-afterAll(async () => {
-  await service.stop();
-});
-
-beforeEach(async () => {
-  await service.reset();
-  app.authToken = 'demo-token';
-  registry = new StateRegistry();
+beforeEach(() => {
   toaster = new RecordingToaster();
   setToaster(toaster);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 
 /** Every gateway on, so that each page can be swiped. */
@@ -58,18 +39,21 @@ const allOn = {
 };
 
 async function loadHome(config: Record<string, unknown> = allOn): Promise<void> {
-  await service.fault({
+  await member.service().fault({
     path: '/api/home',
     method: 'GET',
     body: { ...home, config: { ...home.config, ...config } },
   });
-  await registry.get(AppConfig).getHomeData();
-  await registry.get(UserProfileProvider).getUserProfile();
+  await member.registry().get(AppConfig).getHomeData();
+  await member.registry().get(UserProfileProvider).getUserProfile();
 }
 
 /** The plan list's index of the plan with service id `id`. */
 function indexOf(id: number): number {
-  return registry.get(AppConfig).planList.findIndex((plan) => plan.id === id);
+  return member
+    .registry()
+    .get(AppConfig)
+    .planList.findIndex((plan) => plan.id === id);
 }
 
 /** A checkout page that shows what it was opened with. */
@@ -97,7 +81,7 @@ function renderScreen(planIndex: number): PagesUnderTest {
       })(settings),
   };
   for (const name of checkouts) routes[name] = (settings) => testRoute(() => opened(settings))(settings);
-  const pages = renderPages(routes, 'below', registry);
+  const pages = renderPages(routes, 'below', member.registry());
   act(() => void pages.navigator().pushNamed('selectPayment', new SelectPaymentScreenArgs(planIndex)));
   return pages;
 }
@@ -130,7 +114,7 @@ async function afterNotice(): Promise<string[]> {
 }
 
 async function requestFields(path: string): Promise<Array<[string, string]>> {
-  const reply = await fetch(`${service.base}/__test/requests?path=${encodeURIComponent(path)}`);
+  const reply = await fetch(`${member.service().base}/__test/requests?path=${encodeURIComponent(path)}`);
   const { requests } = (await reply.json()) as {
     requests: Array<{ body: { fields?: Array<[string, string]> } | null }>;
   };
@@ -147,7 +131,7 @@ describe('the payment-method screen', () => {
         .getAllByRole('tab')
         .map((t) => t.textContent),
     ).toEqual(['Stripe', 'Paystack', 'Debit/Credit Card', 'PayPal']);
-    expect(await service.paths()).toContain('/api/stripedetail');
+    expect(await member.service().paths()).toContain('/api/stripedetail');
     expect(screen.getByText('Plus (USD)')).toBeVisible();
     expect(screen.getByText('Alex Demo')).toBeVisible();
     expect(screen.getByText('Min duration 30 days')).toBeVisible();
@@ -165,9 +149,9 @@ describe('the payment-method screen', () => {
 
   it('keeps its spinner when the keys cannot be loaded', async () => {
     await loadHome();
-    await service.fault({ path: '/api/stripedetail', status: 500, body: { message: 'down' } });
+    await member.service().fault({ path: '/api/stripedetail', status: 500, body: { message: 'down' } });
     renderScreen(indexOf(5));
-    await waitFor(async () => expect(await service.paths()).toContain('/api/stripedetail'));
+    await waitFor(async () => expect(await member.service().paths()).toContain('/api/stripedetail'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
     expect(screen.queryByRole('tablist')).toBeNull();

@@ -1,6 +1,6 @@
 // The step between a plan and its payment: the plan with its price and per-day figure, the coupon
 // entry, and one tab per gateway that the service has switched on.
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward, checkmarkCircle, chevronBack, closeCircle, gift } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { CouponApplyModel } from '../../../models/coupon_apply_model';
@@ -18,6 +18,7 @@ import { logoUrl } from '../../../ui/logo';
 import { yMMMd } from '../../../ui/date_text';
 import { DateTime } from '../../../models/date_time';
 import { GatewayTabs } from './gateway_tabs';
+import { LoadingBody } from '../centred';
 import { handOff } from './gateway_hand_off';
 import {
   asText,
@@ -36,13 +37,6 @@ import {
 
 /** How long after a refused swipe its notice shows. */
 export const noticeDelayMs = 1000;
-
-const centred: CSSProperties = {
-  display: 'flex',
-  height: '100%',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
 
 const bandStyle: CSSProperties = {
   position: 'relative',
@@ -254,9 +248,7 @@ export function SelectPaymentScreen({ planIndex }: SelectPaymentScreenArgs) {
   if (loaded === null) {
     return (
       <IonContent>
-        <div style={centred}>
-          <IonSpinner name="circular" aria-label="Loading" />
-        </div>
+        <LoadingBody />
       </IonContent>
     );
   }

@@ -1,19 +1,11 @@
 // The service's donation page in a frame. Only a web page on another origin than the app's is shown:
 // a page of the app's own origin could read the app's storage.
 import { IonContent } from '@ionic/react';
-import type { CSSProperties } from 'react';
 import { useWatch } from '../../../platform/notifier_react';
 import { WebView, webViewAddress } from '../../../platform/web_view';
 import { AppConfig } from '../../../state/app_config';
 import { customAppBar } from '../../../ui/appbar';
-
-const centred: CSSProperties = {
-  display: 'flex',
-  height: '100%',
-  alignItems: 'center',
-  justifyContent: 'center',
-  color: '#FFFFFF',
-};
+import { Centred } from '../centred';
 
 /** The donation page's address, or null when the link is missing or may not be framed. */
 export function donationAddress(link: unknown, appOrigin: string): string | null {
@@ -30,7 +22,7 @@ export function DonationScreen() {
       {customAppBar('Donate')}
       <IonContent scrollY={false}>
         {address === null ? (
-          <div style={centred}>Donation link not available</div>
+          <Centred>Donation link not available</Centred>
         ) : (
           <div style={{ position: 'relative', height: '100%' }}>
             <WebView
