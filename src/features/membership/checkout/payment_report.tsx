@@ -109,7 +109,7 @@ const columnStyle: CSSProperties = {
   flexDirection: 'column',
   alignItems: 'center',
   gap: 12,
-  width: 'min(340px, calc(100vw - 48px))',
+  width: 'min(340px, calc(100vw - 80px))',
 };
 
 type Shown =
