@@ -52,6 +52,8 @@ export function registerImageRoutes(app: FastifyInstance, imagesDir: string = DE
   // Members' own pictures live in a folder of their own, under "/public/".
   app.get('/public/images/profile_picture/*', async (request, reply) => {
     const name = (request.params as Record<string, string>)['*'] ?? '';
+    // One file name, never a way into the other folders.
+    if (/[/\\]/.test(name) || name === '..') return sendNotFound(reply);
     const found = await imageFile(imagesDir, `profile_picture/${name}`);
     const bytes = found === null ? null : await readFound(found);
     if (found === null || bytes === null) return sendNotFound(reply);
