@@ -88,6 +88,19 @@ test('a lapsed member pays for the dollar plan with a coupon, and only the dolla
     'PayPal',
   ]);
   await saveScreen(page, `select_payment_${await designMode(page)}`);
+  // The header scrolls away; the tab bar stays at the top.
+  await payment
+    .locator('ion-content')
+    .evaluate((content) => (content as HTMLIonContentElement).scrollToPoint(0, 2000, 0));
+  await expect
+    .poll(
+      async () => (await payment.getByRole('tablist', { name: 'Payment methods' }).boundingBox())?.y ?? -1,
+    )
+    .toBeCloseTo(0, 0);
+  await expect(payment.getByText('Select Payment')).not.toBeInViewport();
+  await payment
+    .locator('ion-content')
+    .evaluate((content) => (content as HTMLIonContentElement).scrollToPoint(0, 0, 0));
 
   await payment.getByRole('button', { name: 'Apply Coupon' }).click();
   const coupon = routePages(page, 'applyCoupon');
