@@ -145,6 +145,8 @@ test('without a coupon the bank page takes the payment screen’s place, and bac
   await swipeWalletDown(page, 'Bank Payment');
   const bank = routePages(page, 'bank');
   await expect(bank).toBeVisible();
+  await expect(bank).toContainText('For query send email at - hilfe@cindral.example');
+  await saveScreen(page, `bank_payment_${await designMode(page)}`);
   await expect(page.getByRole('tablist', { name: 'Payment methods' })).toHaveCount(0);
   await page.goBack();
   await expect(routePages(page, 'bank')).toHaveCount(0);
