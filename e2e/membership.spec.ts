@@ -2,6 +2,7 @@
 // and the bank page, as a member without an active membership takes it.
 import type { Locator, Page } from '@playwright/test';
 import { serviceBaseUrl } from '../playwright.config';
+import { expectAccessible } from './accessibility';
 import { expect, test } from './app_fixture';
 import { openBySearch, routePages } from './app_pages';
 import { openAsSignedInMember } from './member_session';
@@ -60,6 +61,7 @@ async function openDollarPlan(page: Page, plans: Locator): Promise<Locator> {
   const carousel = plans.getByRole('group', { name: 'Subscription plans' });
   await expect(carousel.getByRole('button', { name: 'Mobile, 499 INR' })).toBeVisible();
   await saveScreen(page, `plans_carousel_${await designMode(page)}`);
+  await expectAccessible(page);
   const at = await centre(carousel);
   for (let i = 0; i < 2; i++) {
     await drag(page, { x: at.x + 120, y: at.y }, { x: at.x - 120, y: at.y });
@@ -88,6 +90,7 @@ test('a lapsed member pays for the dollar plan with a coupon, and only the dolla
     'PayPal',
   ]);
   await saveScreen(page, `select_payment_${await designMode(page)}`);
+  await expectAccessible(page);
   // The header scrolls away; the tab bar stays at the top.
   await payment
     .locator('ion-content')
@@ -108,11 +111,13 @@ test('a lapsed member pays for the dollar plan with a coupon, and only the dolla
   await expect(coupon.getByText('Please Enter Coupon Code')).toBeVisible();
   await coupon.locator('ion-input[data-field="couponField"] input').fill('WILLKOMMEN');
   await saveScreen(page, `apply_coupon_${await designMode(page)}`);
+  await expectAccessible(page);
   await coupon.getByRole('button', { name: 'Apply' }).click();
   await expect(coupon).toHaveCount(0);
   await expect(payment.getByRole('status')).toHaveText('Coupon Applied');
   await expect(payment.getByText('8.00 usd')).toBeVisible();
   await saveScreen(page, `select_payment_coupon_${await designMode(page)}`);
+  await expectAccessible(page);
 
   // A code keeps the bank page shut; its notice comes a second later.
   await payment.getByRole('tab', { name: 'Bank Payment' }).click();
@@ -147,6 +152,7 @@ test('without a coupon the bank page takes the payment screen’s place, and bac
   await expect(bank).toBeVisible();
   await expect(bank).toContainText('For query send email at - hilfe@cindral.example');
   await saveScreen(page, `bank_payment_${await designMode(page)}`);
+  await expectAccessible(page);
   await expect(page.getByRole('tablist', { name: 'Payment methods' })).toHaveCount(0);
   await page.goBack();
   await expect(routePages(page, 'bank')).toHaveCount(0);

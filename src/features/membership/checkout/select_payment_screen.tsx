@@ -34,6 +34,9 @@ import {
   type PaymentGateInfo,
 } from './payment_figures';
 
+/** The accent colour lightened enough to be read on the dark card. */
+const accentOnDark = '#8F87F1';
+
 /** How long after a refused swipe its notice shows. */
 export const noticeDelayMs = 1000;
 
@@ -118,14 +121,14 @@ function Header({
     <div style={bandStyle}>
       <div style={topRowStyle}>
         <button type="button" style={backStyle} aria-label="Back" onClick={() => void navigator.maybePop()}>
-          <IonIcon icon={osKind() === 'ios' ? chevronBack : arrowBack} />
+          <IonIcon icon={osKind() === 'ios' ? chevronBack : arrowBack} aria-hidden="true" />
         </button>
         {logo === null ? null : <img src={logo} alt="Logo" style={{ height: 36, objectFit: 'scale-down' }} />}
       </div>
       <div style={{ ...cardStyle, aspectRatio: showDiscount ? '16 / 15' : '16 / 13' }}>
         <div style={{ fontSize: 20, fontWeight: 700 }}>Select Payment</div>
         <div>
-          <div style={{ color: activeDotColor, fontSize: 17, fontWeight: 600 }}>{asText(plan?.name)}</div>
+          <div style={{ color: accentOnDark, fontSize: 17, fontWeight: 600 }}>{asText(plan?.name)}</div>
           <div style={{ color: '#CFCFCF' }}>{asText(profile?.user?.name)}</div>
         </div>
         <div style={rowBetween}>
