@@ -101,7 +101,7 @@ function RecordCard({ record }: { record: Paypal }) {
         <Lines text={`${plainText(record.createdAt)} via \n${asText(record.method)}`} />
         <div style={{ textAlign: 'right' }}>
           <div style={{ fontWeight: 700 }}>{amountText(record)}</div>
-          <Lines text={periodText(record)} style={{ fontSize: 12, color: '#E0E0E0' }} />
+          <Lines text={periodText(record)} style={{ fontSize: 12 }} />
         </div>
       </div>
       <Lines text={`Transaction ID:\n${asText(record.paymentId)}`} />
