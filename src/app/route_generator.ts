@@ -47,6 +47,7 @@ import {
   LazyNotificationsScreen,
   LazyWatchHistoryScreen,
 } from '../features/account/lists/list_routes';
+import { LazyMultiScreen } from '../features/account/account_screens';
 import { ForgotPassword } from '../features/sign_in/forgot_password_screen';
 import { IntroScreen } from '../features/sign_in/intro_screen';
 import { LoginHome } from '../features/sign_in/login_home';
@@ -151,7 +152,7 @@ export const routeTable: readonly RouteRow[] = [
   plain('membership', standard, LazyMembershipScreen),
   plain('faq', slideIn, LazyFAQScreen),
   plain('createScreen', slideIn, null),
-  plain('multiScreen', slideIn, null),
+  plain('multiScreen', slideIn, LazyMultiScreen),
   carrying('actorScreen', standard, LazyActorScreen, ActorScreenArgs, (a) => new ActorScreenArgs(a.actor)),
   reserved('directorScreen'),
   carrying('blog', standard, LazyBlogScreen, BlogScreenArgs, (a) => new BlogScreenArgs(a.index)),

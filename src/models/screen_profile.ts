@@ -6,4 +6,9 @@ export class ScreenProfile {
     readonly name: string,
     readonly used: string | null,
   ) {}
+
+  /** Only exactly "YES" counts: any other value, or none, leaves the slot free. */
+  get inUse(): boolean {
+    return this.used === 'YES';
+  }
 }

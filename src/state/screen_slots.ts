@@ -1,12 +1,13 @@
 // The four viewing-profile slots from "/api/showscreens": their names and in-use values, kept in the
 // app-wide variables. Start-up and the profile chooser load them the same way.
-import { app } from './global';
+import { app, storage } from './global';
 import { ScreenProfile } from '../models/screen_profile';
 import { replyJsonObject } from '../platform/http';
 import { ACCEPT_JSON, LoadError, globalBearer, send } from './api';
 import type { LoaderContext } from './context';
 import { failureText } from './failure_text';
 import { clearSession } from './session';
+import { showToast } from '../platform/toast';
 
 export const SCREENS_FAILED = "Can't get screens data";
 
@@ -70,4 +71,77 @@ export async function getAllScreens(context: LoaderContext, redraw: () => void =
   if (reply.status !== 200) throw new LoadError(SCREENS_FAILED, reply.status);
   keepScreenSlots(readScreenSlots(replyJsonObject(reply)));
   redraw();
+}
+
+export const SELECT_FAILED = "Can't select profile";
+export const SELECT_REFUSED = 'Error in selecting profile';
+
+/** How many tiles the plan's profile count gives: 1 to 4; a count that is missing or unreadable gives 4. */
+export function profileTileCount(screen: unknown): number {
+  const count = typeof screen === 'number' ? screen : typeof screen === 'string' ? Number(screen) : NaN;
+  if (!Number.isFinite(count) || (typeof screen === 'string' && screen.trim() === '')) return SLOTS.length;
+  return Math.min(SLOTS.length, Math.max(1, Math.trunc(count)));
+}
+
+/** The "macaddress" field: the device address as text, "null" while it has not been read in this run. */
+function deviceAddressField(): readonly [string, string] {
+  return ['macaddress', String(app.ip)];
+}
+
+/**
+ * Takes the slot at `index` for this device ("/api/updatescreen"). Only the status is read: on 200
+ * the slot is remembered in the secure store (the writes are started in order, not waited for); any
+ * other status toasts the refusal and fails.
+ */
+export async function updateScreens(screenName: string, count: number, index: number): Promise<void> {
+  const reply = await send({
+    method: 'POST',
+    endpoint: 'updatescreen',
+    headers: [globalBearer()],
+    body: {
+      kind: 'form',
+      fields: [deviceAddressField(), ['screen', screenName], ['count', String(count)]],
+    },
+  });
+  if (reply.status !== 200) {
+    void showToast(SELECT_REFUSED);
+    throw new LoadError(SELECT_FAILED, reply.status);
+  }
+  const name = app.screenList[index]?.name ?? screenName;
+  const store = storage();
+  const remembered: Array<[string, string]> = [
+    ['screenName', name],
+    ['screenStatus', 'YES'],
+    ['screenCount', String(index + 1)],
+    ['activeScreen', name],
+  ];
+  for (const [key, value] of remembered) {
+    store
+      .write(key, value)
+      .catch((error: unknown) => console.warn(`secure store kept no ${key}:`, failureText(error)));
+  }
+}
+
+/**
+ * A tap on slot `index`: the slot becomes this device's at once (redrawn before the request goes
+ * out), then it is taken. When the take fails the previous slot comes back, as neither the service
+ * nor the store gives this device the tapped one.
+ */
+export async function chooseScreenSlot(index: number, redraw: () => void): Promise<void> {
+  const slot = app.screenList[index];
+  if (slot === undefined) throw new RangeError(`no profile slot ${index + 1}`);
+  const before = { name: app.myActiveScreen, count: app.screenCount };
+  app.myActiveScreen = slot.name;
+  app.screenCount = index + 1;
+  redraw();
+  try {
+    await updateScreens(slot.name, index + 1, index);
+  } catch (error) {
+    if (app.myActiveScreen === slot.name && app.screenCount === index + 1) {
+      app.myActiveScreen = before.name;
+      app.screenCount = before.count;
+      redraw();
+    }
+    throw error;
+  }
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { app } from './global';
 import { FaqModel } from '../models/faq';
+import { ScreenProfile } from '../models/screen_profile';
 import { CouponModel } from '../models/coupon';
 import { MenuModel } from '../models/catalogue';
 import { NotificationsModel } from '../models/notifications';
@@ -102,6 +103,26 @@ describe('clearSession', () => {
     expect(counters.login.count).toBe(0);
     expect(counters.notifications.count).toBe(0);
     expect(counters.coupons.count).toBe(0);
+  });
+
+  it('forgets the profile slots and the slot this device used', async () => {
+    app.screenList = [new ScreenProfile(0, 'Alex', 'NO')];
+    app.screen1 = app.screen2 = app.screen3 = app.screen4 = 'Alex';
+    app.screenUsed1 = app.screenUsed2 = app.screenUsed3 = app.screenUsed4 = 'YES';
+    app.myActiveScreen = 'Alex';
+    app.screenCount = 2;
+    await clearSession(bench.context);
+    expect({
+      list: app.screenList,
+      names: [app.screen1, app.screen2, app.screen3, app.screen4],
+      used: [app.screenUsed1, app.screenUsed2, app.screenUsed3, app.screenUsed4],
+      active: [app.myActiveScreen, app.screenCount],
+    }).toEqual({
+      list: [],
+      names: [null, null, null, null],
+      used: [null, null, null, null],
+      active: [null, null],
+    });
   });
 
   it('resets the memory side even when the store cannot be cleared, and reports that failure', async () => {

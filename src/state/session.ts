@@ -16,12 +16,23 @@ export function holdsMemberState(cls: StateClass<MemberState>): void {
   memberStates.add(cls);
 }
 
+/** Forgets the member's viewing-profile slots and which of them this device uses. */
+function forgetScreenSlots(): void {
+  app.screenList = [];
+  app.screen1 = app.screen2 = app.screen3 = app.screen4 = null;
+  app.screenUsed1 = app.screenUsed2 = app.screenUsed3 = app.screenUsed4 = null;
+  app.myActiveScreen = null;
+  app.screenCount = null;
+}
+
 /**
- * Signs the member out of this device: the in-memory token and every enrolled state object are reset
- * at once, then the secure store is emptied. Requests after it carry "Bearer null".
+ * Signs the member out of this device: the in-memory token, the profile slots and every enrolled
+ * state object are reset at once, then the secure store is emptied. Requests after it carry
+ * "Bearer null".
  */
 export async function clearSession(context: Pick<LoaderContext, 'lookup'>): Promise<void> {
   app.authToken = null;
+  forgetScreenSlots();
   for (const cls of memberStates) context.lookup(cls).resetMemberState();
   await storage().deleteAll();
 }

@@ -1,0 +1,10 @@
+// The account's screens, each loaded on first use so that the first start of the app does not carry
+// them. Each shows a spinner until its code is in, then the screen at once (see `loadedOnUse`).
+import { loadedOnUse } from '../../ui/loaded_on_use';
+
+type NoProps = Record<string, never>;
+
+const multiScreen = loadedOnUse<NoProps>(() => import('./profiles/multi_screen').then((m) => m.MultiScreen));
+
+/** The profile picker, route "multiScreen". */
+export const LazyMultiScreen = multiScreen.Screen;
