@@ -44,7 +44,12 @@ export const _widgetOptions: readonly TabItem[] = [
     screenName: 'DownloadScreen',
     screen: lazyScreen(() => import('../features/downloads/download_screen').then((m) => m.DownloadScreen)),
   },
-  { label: 'Menu', icon: menu, screenName: 'MenuScreen', screen: null },
+  {
+    label: 'Menu',
+    icon: menu,
+    screenName: 'MenuScreen',
+    screen: lazyScreen(() => import('../features/account/menu_tab/menu_screen').then((m) => m.MenuScreen)),
+  },
 ];
 
 // The theme's light primary colour; its primary icon colour (selected) and icon colour (unselected).

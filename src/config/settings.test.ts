@@ -11,6 +11,8 @@ describe('readSettings', () => {
       downloadAuthOrigins: [],
       downloadFreeStorageMinimum: 64 * 1024 * 1024,
       connectivityCheckUrl: 'http://127.0.0.1:8080/api/home',
+      applicationId: 'com.cindral.phone',
+      storePageOrigin: 'https://play.google.com',
     });
     expect(readSettings({ VITE_SERVICE_BASE_URL: '  ', VITE_OS_KIND: '' }).serviceBaseUrl).toBe(
       'http://127.0.0.1:8080',
@@ -117,5 +119,25 @@ describe('the live-stream address setting', () => {
       'abcdefghij_klmnopqrst',
       ['https://cdn.example', 'https://media.example:8443'],
     ]);
+  });
+});
+
+describe('the store settings', () => {
+  it('takes an application id and a store origin', () => {
+    const read = readSettings({
+      VITE_APPLICATION_ID: 'org.example.tv_app',
+      VITE_STORE_PAGE_ORIGIN: 'https://store.test/x',
+    });
+    expect([read.applicationId, read.storePageOrigin]).toEqual(['org.example.tv_app', 'https://store.test']);
+  });
+
+  it.each([
+    { VITE_APPLICATION_ID: 'cindral' },
+    { VITE_APPLICATION_ID: 'com.cindral&x=1' },
+    { VITE_APPLICATION_ID: 'com.1cindral' },
+    { VITE_STORE_PAGE_ORIGIN: 'http://play.test' },
+    { VITE_STORE_PAGE_ORIGIN: 'store' },
+  ])('refuses %j', (env) => {
+    expect(() => readSettings(env)).toThrow(SettingsError);
   });
 });

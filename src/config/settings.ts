@@ -18,10 +18,16 @@ export interface Settings {
   readonly downloadFreeStorageMinimum: number;
   /** Any answer from this address means the device is online. */
   readonly connectivityCheckUrl: string;
+  /** The application's id in the Android app store, for rating and sharing the app. */
+  readonly applicationId: string;
+  /** Origin of the Android app store, whose "/store/apps/details" page shows the application. */
+  readonly storePageOrigin: string;
 }
 
 export const defaultDownloadAuth = 'cindral_download_auth';
 export const defaultDownloadFreeStorageMinimum = 64 * 1024 * 1024;
+export const defaultApplicationId = 'com.cindral.phone';
+export const defaultStorePageOrigin = 'https://play.google.com';
 
 /** The live channel's playlist on the service when VITE_LIVE_STREAM_URL is not set. */
 export const defaultLiveStreamPath = '/media/hls/nordlicht_live.m3u8';
@@ -55,6 +61,8 @@ export function readSettings(env: Readonly<Record<string, string | boolean | und
       'VITE_CONNECTIVITY_CHECK_URL',
       false,
     ),
+    applicationId: readApplicationId(textOf(env.VITE_APPLICATION_ID) ?? defaultApplicationId),
+    storePageOrigin: readStorePageOrigin(textOf(env.VITE_STORE_PAGE_ORIGIN) ?? defaultStorePageOrigin),
   };
 }
 
@@ -79,6 +87,21 @@ function readHttpOrigin(text: string, name: string, originOnly = true): string {
   if (url.username !== '' || url.password !== '')
     throw new SettingsError(`${name} must not carry credentials`);
   return originOnly ? url.origin : url.href;
+}
+
+// Android's rule for an application id: dot-separated parts of letters, digits and underscores,
+// each starting with a letter.
+function readApplicationId(text: string): string {
+  if (!/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(text))
+    throw new SettingsError(`VITE_APPLICATION_ID is not an application id: ${text}`);
+  return text;
+}
+
+function readStorePageOrigin(text: string): string {
+  const url = absoluteUrl(text, 'VITE_STORE_PAGE_ORIGIN');
+  if (url.protocol !== 'https:' || url.origin === 'null')
+    throw new SettingsError('VITE_STORE_PAGE_ORIGIN must be an https origin');
+  return url.origin;
 }
 
 // Compared with media links as text, so it is kept as written. Messages never repeat the address: it may

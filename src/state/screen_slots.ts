@@ -2,6 +2,7 @@
 // app-wide variables. Start-up and the profile chooser load them the same way.
 import { app, storage } from './global';
 import { ScreenProfile } from '../models/screen_profile';
+import type { UserProfileModel } from '../models/user_profile';
 import { replyJsonObject } from '../platform/http';
 import { ACCEPT_JSON, LoadError, globalBearer, send } from './api';
 import type { LoaderContext } from './context';
@@ -73,6 +74,12 @@ export async function getAllScreens(context: LoaderContext, redraw: () => void =
   redraw();
 }
 
+/** Profiles are chosen only on an active membership that is not the free plan. */
+export function isProfileMode(profile: UserProfileModel | null): boolean {
+  if (profile === null) return false;
+  return (profile.active === 1 || profile.active === '1') && profile.payment !== 'Free';
+}
+
 export const SELECT_FAILED = "Can't select profile";
 export const SELECT_REFUSED = 'Error in selecting profile';
 
@@ -84,7 +91,7 @@ export function profileTileCount(screen: unknown): number {
 }
 
 /** The "macaddress" field: the device address as text, "null" while it has not been read in this run. */
-function deviceAddressField(): readonly [string, string] {
+export function deviceAddressField(): readonly [string, string] {
   return ['macaddress', String(app.ip)];
 }
 

@@ -10,6 +10,7 @@ import { ScriptedDeviceAddress, setDeviceAddress } from '../platform/device_addr
 import type { RouteFactory } from '../platform/navigator_route';
 import { StateRegistry } from '../platform/notifier';
 import { RecordingShareSheet, setShareSheet } from '../platform/share';
+import { RecordingStoreReview, setStoreReview } from '../platform/store_review';
 import { RouteGenerator, routeTable } from '../app/route_generator';
 import { UserProfileProvider } from '../state/user_profile_provider';
 import { AppConfig } from '../state/app_config';
@@ -21,6 +22,7 @@ import { signInBench, type SignInBench } from './sign_in_test_bench';
 export { pageOf, settle, tap, tapBusyButton, topRoute } from './sign_in_test_bench';
 
 export interface AccountBench extends SignInBench {
+  reviews: RecordingStoreReview;
   address: ScriptedDeviceAddress;
   shares: RecordingShareSheet;
   /** The demo member's access token, in `authToken` at the start of every test. */
@@ -61,6 +63,8 @@ export function accountBench(): AccountBench {
     app.boolValue = null;
     bench.address = new ScriptedDeviceAddress();
     setDeviceAddress(bench.address);
+    bench.reviews = new RecordingStoreReview();
+    setStoreReview(bench.reviews);
     bench.shares = new RecordingShareSheet();
     setShareSheet(bench.shares);
   });
@@ -80,11 +84,12 @@ export function renderAccountPages(
   initialRoute: string,
   profile: UserProfileModel | null = profileWith(),
   registry = new StateRegistry(),
+  extra: Record<string, RouteFactory> = {},
 ): PagesUnderTest {
   registry.get(UserProfileProvider).userProfileModel = profile;
-  registry.get(AppConfig).appModel = AppModel.fromJson(homeFixture);
+  registry.get(AppConfig).appModel ??= AppModel.fromJson(homeFixture);
   const routes: Record<string, RouteFactory> = {};
   for (const row of routeTable) routes[row.name] = generated;
   for (const name of markers) routes[name] = testRoute(() => <p>{`${name} page`}</p>);
-  return renderPages(routes, initialRoute, registry);
+  return renderPages({ ...routes, ...extra }, initialRoute, registry);
 }
