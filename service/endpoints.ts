@@ -22,7 +22,7 @@ import {
 import { deleteWatchHistoryAll, deleteWatchHistoryEntry } from './list_endpoints';
 import { forgotPassword, resetPassword, verifyCode } from './password_reset_endpoints';
 import { donationPage, finalVerifyCoupon, payStore } from './membership_endpoints';
-import { logout, updateScreen } from './screen_endpoints';
+import { logout, screenProfile, updateScreen } from './screen_endpoints';
 import { watchPage } from './watch_pages';
 
 export const ENDPOINTS: readonly Endpoint[] = [
@@ -75,6 +75,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   { method: 'POST', path: '/api/downloadcounter', access: 'member', handle: downloadCounter },
   { method: 'POST', path: '/api/final-verify-coupon', access: 'member', handle: finalVerifyCoupon },
   { method: 'POST', path: '/api/paystore', access: 'member', handle: payStore },
+  { method: 'POST', path: '/api/screenprofile', access: 'member', handle: screenProfile },
 ];
 
 /** The fixture documents the service needs at all, checked when it starts. */

@@ -47,7 +47,7 @@ import {
   LazyNotificationsScreen,
   LazyWatchHistoryScreen,
 } from '../features/account/lists/list_routes';
-import { LazyMultiScreen } from '../features/account/account_screens';
+import { LazyCreateMultiProfile, LazyMultiScreen } from '../features/account/account_screens';
 import { ForgotPassword } from '../features/sign_in/forgot_password_screen';
 import { IntroScreen } from '../features/sign_in/intro_screen';
 import { LoginHome } from '../features/sign_in/login_home';
@@ -151,7 +151,7 @@ export const routeTable: readonly RouteRow[] = [
   preset('home', standard, MyBottomNavigationBar, () => new MyBottomNavigationBarArgs(0)),
   plain('membership', standard, LazyMembershipScreen),
   plain('faq', slideIn, LazyFAQScreen),
-  plain('createScreen', slideIn, null),
+  plain('createScreen', slideIn, LazyCreateMultiProfile),
   plain('multiScreen', slideIn, LazyMultiScreen),
   carrying('actorScreen', standard, LazyActorScreen, ActorScreenArgs, (a) => new ActorScreenArgs(a.actor)),
   reserved('directorScreen'),

@@ -8,3 +8,10 @@ const multiScreen = loadedOnUse<NoProps>(() => import('./profiles/multi_screen')
 
 /** The profile picker, route "multiScreen". */
 export const LazyMultiScreen = multiScreen.Screen;
+
+const createMultiProfile = loadedOnUse<NoProps>(() =>
+  import('./profiles/create_multi_profile').then((m) => m.CreateMultiProfile),
+);
+
+/** Naming a profile slot, route "createScreen". */
+export const LazyCreateMultiProfile = createMultiProfile.Screen;
