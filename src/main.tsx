@@ -14,6 +14,10 @@ import { IndexedDbDatabaseFiles } from './platform/database_files';
 import { setDocumentsFolder, WebDocumentsFolder } from './platform/documents_folder';
 import { setDownloadManager, WebDownloadManager } from './platform/downloads';
 import { FetchHttpClient } from './platform/http';
+import { setDeviceAddress, WebDeviceAddress } from './platform/device_address';
+import { CapacitorNetworkTypes, setNetworkTypes } from './platform/network';
+import { CapacitorPreferences, setPreferences } from './platform/preferences';
+import { setStoreReview, WebStoreReview } from './platform/store_review';
 import { setSystemBackButton, WebSystemBackButton } from './platform/navigator_back_button';
 import { LocalPushService, setPushService, setPushTokenSource, WebPushTokenSource } from './platform/push';
 import { createWebSecureStore } from './platform/secure_store';
@@ -37,6 +41,10 @@ function main(): void {
   setStorage(createWebSecureStore());
   wireApi(new FetchHttpClient(), settings.serviceBaseUrl);
   setDocumentsFolder(new WebDocumentsFolder());
+  setPreferences(new CapacitorPreferences());
+  setDeviceAddress(new WebDeviceAddress());
+  setNetworkTypes(new CapacitorNetworkTypes());
+  setStoreReview(new WebStoreReview());
   const downloads = new WebDownloadManager();
   setDownloadManager(downloads);
   setLocalFileResolver(async (path) => {

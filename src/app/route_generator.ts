@@ -47,7 +47,11 @@ import {
   LazyNotificationsScreen,
   LazyWatchHistoryScreen,
 } from '../features/account/lists/list_routes';
-import { LazyCreateMultiProfile, LazyMultiScreen } from '../features/account/account_screens';
+import {
+  LazyAppSettingsScreen,
+  LazyCreateMultiProfile,
+  LazyMultiScreen,
+} from '../features/account/account_screens';
 import { ForgotPassword } from '../features/sign_in/forgot_password_screen';
 import { IntroScreen } from '../features/sign_in/intro_screen';
 import { LoginHome } from '../features/sign_in/login_home';
@@ -247,7 +251,7 @@ export const routeTable: readonly RouteRow[] = [
     VideoDetailScreenArgs,
     (a) => new VideoDetailScreenArgs(a.videoDetail, a.type),
   ),
-  plain('appSettings', slideIn, null),
+  plain('appSettings', slideIn, LazyAppSettingsScreen),
 ];
 
 export class RouteGenerator {

@@ -53,3 +53,14 @@ export class MemoryPreferences implements Preferences {
     this.values.delete(key);
   }
 }
+
+let current: Preferences | null = null;
+
+export function setPreferences(prefs: Preferences): void {
+  current = prefs;
+}
+
+/** The wired preferences store; Capacitor's until start-up or a test wires another. */
+export function preferences(): Preferences {
+  return (current ??= new CapacitorPreferences());
+}

@@ -15,3 +15,10 @@ const createMultiProfile = loadedOnUse<NoProps>(() =>
 
 /** Naming a profile slot, route "createScreen". */
 export const LazyCreateMultiProfile = createMultiProfile.Screen;
+
+const appSettingsScreen = loadedOnUse<NoProps>(() =>
+  import('./pages/app_settings_screen').then((m) => m.AppSettingsScreen),
+);
+
+/** The Wi-Fi switch, route "appSettings". */
+export const LazyAppSettingsScreen = appSettingsScreen.Screen;
