@@ -50,6 +50,7 @@ import {
 import {
   LazyAppSettingsScreen,
   LazyCreateMultiProfile,
+  LazyManageProfileScreen,
   LazyMultiScreen,
 } from '../features/account/account_screens';
 import { ForgotPassword } from '../features/sign_in/forgot_password_screen';
@@ -182,7 +183,7 @@ export const routeTable: readonly RouteRow[] = [
   plain('payHistory', standard, LazyPaymentHistoryScreen),
   plain('stripeHistory', standard, LazyStripeHistoryScreen),
   plain('otherHistory', standard, LazyOtherHistoryScreen),
-  plain('manageProfile', standard, null),
+  plain('manageProfile', standard, LazyManageProfileScreen),
   plain('changePassword', standard, null),
   carrying(
     'updateProfile',

@@ -22,3 +22,10 @@ const appSettingsScreen = loadedOnUse<NoProps>(() =>
 
 /** The Wi-Fi switch, route "appSettings". */
 export const LazyAppSettingsScreen = appSettingsScreen.Screen;
+
+const manageProfileScreen = loadedOnUse<NoProps>(() =>
+  import('./pages/manage_profile_screen').then((m) => m.ManageProfileScreen),
+);
+
+/** The account page, route "manageProfile". */
+export const LazyManageProfileScreen = manageProfileScreen.Screen;
