@@ -20,6 +20,7 @@ import {
   postRating,
 } from './history_rating_endpoints';
 import { deleteWatchHistoryAll, deleteWatchHistoryEntry } from './list_endpoints';
+import { editManageProfile } from './profile_endpoints';
 import { forgotPassword, resetPassword, verifyCode } from './password_reset_endpoints';
 import { donationPage, finalVerifyCoupon, payStore } from './membership_endpoints';
 import { logout, screenProfile, updateScreen } from './screen_endpoints';
@@ -76,6 +77,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   { method: 'POST', path: '/api/final-verify-coupon', access: 'member', handle: finalVerifyCoupon },
   { method: 'POST', path: '/api/paystore', access: 'member', handle: payStore },
   { method: 'POST', path: '/api/screenprofile', access: 'member', handle: screenProfile },
+  { method: 'POST', path: '/api/editmanageprofile/:id', access: 'member', handle: editManageProfile },
 ];
 
 /** The fixture documents the service needs at all, checked when it starts. */

@@ -5,6 +5,14 @@ import type { IncomingMessage } from 'node:http';
 export type RecordedBody =
   | { kind: 'json'; contentType: string; raw: string; parsed: unknown }
   | { kind: 'form'; contentType: string; raw: string; fields: Array<[string, string]> }
+  | {
+      kind: 'multipart';
+      contentType: string;
+      /** The text fields, in the order sent. */
+      fields: Array<[string, string]>;
+      /** The file parts, in the order sent; their bytes are counted, not kept. */
+      files: Array<{ field: string; fileName: string; contentType: string; size: number }>;
+    }
   | { kind: 'other'; contentType: string; raw: string };
 
 export interface RecordedRequest {

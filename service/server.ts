@@ -14,6 +14,7 @@ import { ENDPOINTS } from './endpoints';
 import { FaultTable, JSON_CONTENT_TYPE, type FaultHit } from './faults';
 import { registerMediaRoutes } from './media_route';
 import { DEFAULT_IMAGES_DIR, registerImageRoutes } from './images';
+import { registerProfilePictureRoute } from './profile_pictures';
 import { bearerToken, memberOf, UNAUTHENTICATED_BODY } from './member_auth';
 import { RequestRecord } from './request_record';
 import { ServiceState } from './service_state';
@@ -168,6 +169,8 @@ export function createService(options: ServiceOptions = {}): CindralService {
       generated,
       downloadAuth: options.downloadAuth,
     });
+
+    registerProfilePictureRoute(routes, state);
 
     if (options.testControls === true) registerTestRoutes(routes, controls);
   });

@@ -2,11 +2,13 @@
 import { Accounts } from './accounts';
 import { DocumentStore } from './documents';
 import { PasswordResets } from './password_resets';
+import { ProfilePictures } from './profile_pictures';
 
 export class ServiceState {
   readonly documents: DocumentStore;
   readonly accounts: Accounts;
   readonly passwordResets = new PasswordResets();
+  readonly profilePictures = new ProfilePictures();
 
   constructor(fixturesDir: string, demoToken: string | null) {
     this.documents = new DocumentStore(fixturesDir);
@@ -17,5 +19,6 @@ export class ServiceState {
     this.documents.reset();
     this.accounts.reset();
     this.passwordResets.reset();
+    this.profilePictures.reset();
   }
 }

@@ -16,6 +16,7 @@ import { setDownloadManager, WebDownloadManager } from './platform/downloads';
 import { FetchHttpClient } from './platform/http';
 import { setDeviceAddress, WebDeviceAddress } from './platform/device_address';
 import { CapacitorNetworkTypes, setNetworkTypes } from './platform/network';
+import { setImagePicker, WebImagePicker } from './platform/image_picker';
 import { CapacitorPreferences, setPreferences } from './platform/preferences';
 import { setStoreReview, WebStoreReview } from './platform/store_review';
 import { setSystemBackButton, WebSystemBackButton } from './platform/navigator_back_button';
@@ -45,6 +46,7 @@ function main(): void {
   setDeviceAddress(new WebDeviceAddress());
   setNetworkTypes(new CapacitorNetworkTypes());
   setStoreReview(new WebStoreReview());
+  setImagePicker(new WebImagePicker());
   const downloads = new WebDownloadManager();
   setDownloadManager(downloads);
   setLocalFileResolver(async (path) => {

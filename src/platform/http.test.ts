@@ -278,6 +278,30 @@ describe('FetchHttpClient reply', () => {
   });
 });
 
+describe('FetchHttpClient redirects', () => {
+  beforeEach(() => {
+    answer = (req, res) => {
+      if (req.url === '/moved') {
+        res.writeHead(302, { location: '/target' });
+        res.end();
+        return;
+      }
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      res.end('arrived');
+    };
+  });
+
+  it('follows a redirect unless told not to, and then gives the redirect itself', async () => {
+    expect((await client.send({ method: 'GET', url: `${base}/moved` })).status).toBe(200);
+    expect(arrived.map((a) => a.url)).toEqual(['/moved', '/target']);
+    arrived = [];
+    const reply = await client.send({ method: 'POST', url: `${base}/moved`, redirect: 'manual' });
+    // Node shows the status; a browser hides it and the reply comes as REDIRECT_NOT_FOLLOWED.
+    expect(reply.status).toBe(302);
+    expect(arrived.map((a) => a.url)).toEqual(['/moved']);
+  });
+});
+
 describe('FetchHttpClient failures', () => {
   it('times out on a service that never answers', async () => {
     answer = () => {};

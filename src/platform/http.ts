@@ -41,7 +41,15 @@ export interface HttpRequest {
   body?: HttpBody;
   /** Time until the whole reply must have arrived; `DEFAULT_TIMEOUT_MS` when left out. */
   timeoutMs?: number;
+  /**
+   * `manual`: a redirect is not followed. The browser hides such a reply's status, so it arrives as
+   * `REDIRECT_NOT_FOLLOWED`. Redirects are followed when left out.
+   */
+  redirect?: 'follow' | 'manual';
 }
+
+/** The status of a redirect that was not followed: the browser gives neither its status nor its body. */
+export const REDIRECT_NOT_FOLLOWED = 0;
 
 export interface HttpReply {
   status: number;
@@ -249,7 +257,11 @@ export class FetchHttpClient implements HttpClient {
         signal: abort.signal,
         cache: 'no-store',
         credentials: 'omit',
+        redirect: request.redirect ?? 'follow',
       });
+      if (response.type === 'opaqueredirect') {
+        return { status: REDIRECT_NOT_FOLLOWED, contentType: null, text: '' };
+      }
       const text = await readText(response);
       return { status: response.status, contentType: response.headers.get('content-type'), text };
     } catch (error) {
@@ -269,6 +281,8 @@ export interface RecordedRequest {
   headers: Array<[string, string]>;
   body: HttpBody;
   timeoutMs: number;
+  /** Only when the request named it. */
+  redirect?: 'follow' | 'manual';
 }
 
 export type ScriptedAnswer = HttpReply | ((request: RecordedRequest) => HttpReply | Promise<HttpReply>);
@@ -367,6 +381,7 @@ export class RecordingHttpClient implements HttpClient {
       headers: headerList(request.headers),
       body: request.body ?? NO_BODY,
       timeoutMs: request.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+      ...(request.redirect === undefined ? {} : { redirect: request.redirect }),
     };
     this.requests.push(recorded);
     const queued = this.queue.shift();

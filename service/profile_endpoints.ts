@@ -1,0 +1,34 @@
+// The member's profile update ("/api/editmanageprofile/:id"): a multipart form with the personal
+// data and, optionally, a new picture.
+import { isMultipartBody } from './body_parsers';
+import { notFound, ok, withStatus, type EndpointReply, type MemberContext } from './endpoint';
+
+const EDITABLE = ['name', 'dob', 'mobile', 'gender'] as const;
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * POST /api/editmanageprofile/:id (multipart: "email", "dob", "mobile", "name", "gender" and an
+ * optional "image" file) for the profile's user id. An empty "dob" or "mobile" clears it.
+ */
+export function editManageProfile({ state, params, body }: MemberContext): EndpointReply {
+  const profile = structuredClone(state.documents.get('user_profile')) as { user: Record<string, unknown> };
+  if (String(profile.user.id) !== params.id) return notFound();
+  if (!isMultipartBody(body)) return withStatus(422, { message: 'A multipart form is required.' });
+  const fields = Object.fromEntries(body.fields);
+  if (fields.name === undefined || fields.name.trim() === '') {
+    return withStatus(422, { message: 'The name field is required.' });
+  }
+  if (fields.dob !== undefined && fields.dob !== '' && !ISO_DATE.test(fields.dob)) {
+    return withStatus(422, { message: 'The dob is not a valid date.' });
+  }
+  for (const key of EDITABLE) {
+    const value = fields[key];
+    if (value !== undefined) profile.user[key] = value === '' && key !== 'name' ? null : value;
+  }
+  const image = body.files.find((file) => file.field === 'image');
+  if (image !== undefined) {
+    profile.user.image = state.profilePictures.add(Number(profile.user.id), image.fileName, image.bytes);
+  }
+  state.documents.set('user_profile', profile);
+  return ok({ message: 'Profile updated' });
+}
