@@ -52,6 +52,7 @@ import {
   LazyCreateMultiProfile,
   LazyManageProfileScreen,
   LazyMultiScreen,
+  LazyUpdateProfileScreen,
 } from '../features/account/account_screens';
 import { ForgotPassword } from '../features/sign_in/forgot_password_screen';
 import { IntroScreen } from '../features/sign_in/intro_screen';
@@ -188,7 +189,7 @@ export const routeTable: readonly RouteRow[] = [
   carrying(
     'updateProfile',
     standard,
-    null,
+    LazyUpdateProfileScreen,
     UpdateProfileScreenArgs,
     (a) => new UpdateProfileScreenArgs(a.email, a.id),
   ),

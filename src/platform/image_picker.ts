@@ -6,6 +6,9 @@ export type ImageSource = 'camera' | 'gallery';
 export interface PickedImage {
   /** Where the picture lies; its last "/"-separated segment names the file. */
   readonly path: string;
+  /** An address the page can show the picture from, until `release`. */
+  readonly previewUrl: string;
+  release(): void;
   /** The picture's bytes; fails when the file can no longer be read. */
   readBytes(): Promise<Blob>;
 }
@@ -37,7 +40,14 @@ export class WebImagePicker implements ImagePicker {
       };
       input.addEventListener('change', () => {
         const file = input.files?.[0];
-        done(file === undefined ? null : { path: file.name, readBytes: () => readFile(file) });
+        if (file === undefined) return done(null);
+        const previewUrl = URL.createObjectURL(file);
+        done({
+          path: file.name,
+          previewUrl,
+          readBytes: () => readFile(file),
+          release: () => URL.revokeObjectURL(previewUrl),
+        });
       });
       input.addEventListener('cancel', () => done(null));
       input.click();
@@ -57,7 +67,12 @@ export class ScriptedImagePicker implements ImagePicker {
 
   /** A picture at `path` holding `bytes`. */
   static picture(path: string, bytes: Uint8Array = new Uint8Array([0xff, 0xd8, 0xff])): PickedImage {
-    return { path, readBytes: () => Promise.resolve(new Blob([bytes.slice()])) };
+    return {
+      path,
+      previewUrl: `data:image/jpeg;base64,${btoa(String.fromCharCode(...bytes))}`,
+      readBytes: () => Promise.resolve(new Blob([bytes.slice()])),
+      release: () => {},
+    };
   }
 
   next(outcome: PickedImage | null | Error): this {

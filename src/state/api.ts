@@ -68,6 +68,8 @@ export interface ApiRequest {
   endpoint: string;
   headers: ReadonlyArray<readonly [string, string]>;
   body?: HttpBody;
+  /** `manual`: a redirect is not followed (see `HttpRequest.redirect`). */
+  redirect?: 'follow' | 'manual';
 }
 
 /** Sends one request to the service and gives the reply, whatever its status. */
@@ -77,6 +79,7 @@ export function send(request: ApiRequest): Promise<HttpReply> {
     url: apiUrl(serviceBaseUrl(), request.endpoint),
     headers: request.headers,
     body: request.body,
+    ...(request.redirect === undefined ? {} : { redirect: request.redirect }),
   });
 }
 

@@ -1,7 +1,8 @@
 // For component tests of the member's account screens: the local service over real HTTP with the
 // demo member signed in, the account screens on their real routes (the shell, sign-in and start-up
 // as plain markers), and recording fakes of the phone services these screens use.
-import { beforeEach } from 'vitest';
+import { Blob as NodeBlob } from 'node:buffer';
+import { beforeAll, beforeEach, vi } from 'vitest';
 import profileFixture from '../../service/fixtures/user_profile.json';
 import { DEMO_MEMBER } from '../../service/demo_accounts';
 import { UserProfileModel } from '../models/user_profile';
@@ -52,6 +53,13 @@ async function signInDemo(address: string): Promise<string> {
 /** Call at the top of the file: a fresh service, a signed-in demo member and fresh fakes per test. */
 export function accountBench(): AccountBench {
   const bench = signInBench() as AccountBench;
+  beforeAll(async () => {
+    // The DOM's own form data and blobs mean nothing to Node's fetch, which would send the upload
+    // as a text; Node's own classes go in their place, as a browser's fetch takes its own.
+    const nodeFormData = (await new Response(new URLSearchParams('a=b')).formData()).constructor;
+    vi.stubGlobal('FormData', nodeFormData);
+    vi.stubGlobal('Blob', NodeBlob);
+  });
   beforeEach(async () => {
     bench.token = await signInDemo(bench.controls.address);
     app.authToken = bench.token;

@@ -20,7 +20,12 @@ export interface RecordedRequest {
   method: string;
   path: string;
   headers: Array<[string, string]>;
-  body: { kind: string; fields?: Array<[string, string]>; parsed?: unknown } | null;
+  body: {
+    kind: string;
+    fields?: Array<[string, string]>;
+    files?: Array<{ field: string; fileName: string; contentType: string; size: number }>;
+    parsed?: unknown;
+  } | null;
 }
 
 /** The local service's test controls, over HTTP. */

@@ -1,5 +1,6 @@
 // The account's screens, each loaded on first use so that the first start of the app does not carry
 // them. Each shows a spinner until its code is in, then the screen at once (see `loadedOnUse`).
+import type { UpdateProfileScreenArgs } from '../../routes/route_arguments';
 import { loadedOnUse } from '../../ui/loaded_on_use';
 
 type NoProps = Record<string, never>;
@@ -29,3 +30,10 @@ const manageProfileScreen = loadedOnUse<NoProps>(() =>
 
 /** The account page, route "manageProfile". */
 export const LazyManageProfileScreen = manageProfileScreen.Screen;
+
+const updateProfileScreen = loadedOnUse<UpdateProfileScreenArgs>(() =>
+  import('./pages/update_profile_screen').then((m) => m.UpdateProfileScreen),
+);
+
+/** The profile editor, route "updateProfile". */
+export const LazyUpdateProfileScreen = updateProfileScreen.Screen;

@@ -8,11 +8,12 @@ import { activeDotColor } from '../../state/global';
  * `email` takes the text as typed: a plain text input with the e-mail keyboard, never the browser's
  * e-mail input type, which trims and checks the address on its own.
  */
-export type FieldKind = 'email' | 'name' | 'current-password' | 'new-password' | 'code';
+export type FieldKind = 'email' | 'name' | 'current-password' | 'new-password' | 'code' | 'phone' | 'text';
 
 interface KindAttributes {
-  readonly inputmode: 'email' | 'text' | 'numeric';
-  readonly autocomplete: 'email' | 'name' | 'current-password' | 'new-password' | 'one-time-code';
+  readonly inputmode: 'email' | 'text' | 'numeric' | 'tel';
+  readonly autocomplete:
+    'email' | 'name' | 'current-password' | 'new-password' | 'one-time-code' | 'tel' | 'off';
   readonly autocapitalize: 'off' | 'words';
 }
 
@@ -22,6 +23,8 @@ const kindAttributes: Readonly<Record<FieldKind, KindAttributes>> = {
   'current-password': { inputmode: 'text', autocomplete: 'current-password', autocapitalize: 'off' },
   'new-password': { inputmode: 'text', autocomplete: 'new-password', autocapitalize: 'off' },
   code: { inputmode: 'text', autocomplete: 'one-time-code', autocapitalize: 'off' },
+  phone: { inputmode: 'tel', autocomplete: 'tel', autocapitalize: 'off' },
+  text: { inputmode: 'text', autocomplete: 'off', autocapitalize: 'off' },
 };
 
 export interface FormFieldProps {
@@ -39,6 +42,8 @@ export interface FormFieldProps {
   readonly obscured?: boolean;
   /** Shown at the end of the field, e.g. a Show/Hide control. */
   readonly end?: ReactNode;
+  /** Shown at the start of the field in place of `icon`, e.g. a button that fills the field. */
+  readonly start?: ReactNode;
   readonly textColour?: string;
 }
 
@@ -55,6 +60,7 @@ export function FormField({
   error,
   obscured = false,
   end,
+  start,
   textColour,
 }: FormFieldProps) {
   const attributes = kindAttributes[kind];
@@ -79,7 +85,11 @@ export function FormField({
       errorText={error ?? undefined}
       onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
     >
-      {icon === undefined ? null : <IonIcon slot="start" icon={icon} aria-hidden="true" style={iconStyle} />}
+      {start !== undefined ? (
+        <div slot="start">{start}</div>
+      ) : icon === undefined ? null : (
+        <IonIcon slot="start" icon={icon} aria-hidden="true" style={iconStyle} />
+      )}
       {end === undefined ? null : <div slot="end">{end}</div>}
     </IonInput>
   );
