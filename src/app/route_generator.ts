@@ -49,6 +49,7 @@ import {
 } from '../features/account/lists/list_routes';
 import {
   LazyAppSettingsScreen,
+  LazyChangePasswordScreen,
   LazyCreateMultiProfile,
   LazyManageProfileScreen,
   LazyMultiScreen,
@@ -185,7 +186,7 @@ export const routeTable: readonly RouteRow[] = [
   plain('stripeHistory', standard, LazyStripeHistoryScreen),
   plain('otherHistory', standard, LazyOtherHistoryScreen),
   plain('manageProfile', standard, LazyManageProfileScreen),
-  plain('changePassword', standard, null),
+  plain('changePassword', standard, LazyChangePasswordScreen),
   carrying(
     'updateProfile',
     standard,

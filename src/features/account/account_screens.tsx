@@ -37,3 +37,10 @@ const updateProfileScreen = loadedOnUse<UpdateProfileScreenArgs>(() =>
 
 /** The profile editor, route "updateProfile". */
 export const LazyUpdateProfileScreen = updateProfileScreen.Screen;
+
+const changePasswordScreen = loadedOnUse<NoProps>(() =>
+  import('./pages/change_password_screen').then((m) => m.ChangePasswordScreen),
+);
+
+/** The change-password form, route "changePassword". */
+export const LazyChangePasswordScreen = changePasswordScreen.Screen;
