@@ -10,10 +10,11 @@ import { resetService } from './service_controls';
 /** Signs the demo member in over HTTP and gives the access and refresh tokens. */
 export async function signInDemoMember(
   request: APIRequestContext,
+  member: { email: string; password: string } = DEMO_MEMBER,
 ): Promise<{ accessToken: string; refreshToken: string }> {
   const reply = await request.post(`${serviceBaseUrl}/api/login`, {
     headers: { 'content-type': 'application/json' },
-    data: { email: DEMO_MEMBER.email, password: DEMO_MEMBER.password, device_token: null, device_type: '1' },
+    data: { email: member.email, password: member.password, device_token: null, device_type: '1' },
   });
   if (reply.status() !== 200) throw new Error(`demo sign-in answered ${reply.status()}`);
   const body = (await reply.json()) as { access_token: string; refresh_token: string };

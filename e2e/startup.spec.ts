@@ -100,9 +100,14 @@ test('a signed-in paid member without a stored profile goes to the profile choos
 }) => {
   const mark = await startAsMember(page, request);
   await expect(route(page, 'multiScreen')).toBeVisible();
+  // Start-up loads no slots of its own: none before the chooser, which asks for them once open.
+  await expect
+    .poll(async () => (await recordedSince(request, mark)).map((r) => r.path))
+    .toContain('/api/showscreens');
   const paths = (await recordedSince(request, mark)).map((r) => r.path);
   expect(paths.slice(0, 6)).toEqual(['/api/home', ...MEMBER_LOADS]);
-  expect(paths).not.toContain('/api/showscreens');
+  expect(paths.filter((path) => path === '/api/showscreens')).toHaveLength(1);
+  expect(paths.indexOf('/api/showscreens')).toBeGreaterThan(paths.indexOf('/api/movietv'));
 });
 
 test('a failed load shows its text and Retry, which runs the load again', async ({

@@ -182,6 +182,32 @@ describe('FetchHttpClient request', () => {
     expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([137, 80, 78, 71]);
   });
 
+  it("sends a file given as a blob with the content type named for it, not the blob's own", async () => {
+    await client.send({
+      method: 'POST',
+      url: `${base}/api/profile`,
+      body: {
+        kind: 'multipart',
+        fields: [],
+        files: [
+          {
+            field: 'image',
+            fileName: 'IMG_0001.jpg',
+            contentType: 'application/octet-stream',
+            bytes: new Blob([new Uint8Array([255, 216])], { type: 'image/jpeg' }),
+          },
+        ],
+      },
+    });
+    const [a] = arrived;
+    const contentType = appHeaders(a, ['content-type'])[0][1];
+    const form = await new Response(new Uint8Array(a.body), {
+      headers: { 'content-type': contentType },
+    }).formData();
+    const file = form.get('image') as File;
+    expect([file.name, file.type, file.size]).toEqual(['IMG_0001.jpg', 'application/octet-stream', 2]);
+  });
+
   it.each([
     ['a value with a line break', [['authorization', 'Bearer s3cret\r\nX-Injected: 1']]],
     ['a value with a NUL', [['authorization', 'Bearer s3cret\0']]],

@@ -199,7 +199,9 @@ export function pathSegment(id: string | number): string {
 // ---- the browser's transport -------------------------------------------------------------------
 
 function blobOf(bytes: Uint8Array | Blob, type: string | undefined): Blob {
-  if (bytes instanceof Blob) return bytes;
+  // The part goes out with the content type the caller names, whatever type the blob carries.
+  if (bytes instanceof Blob)
+    return type === undefined || bytes.type === type ? bytes : bytes.slice(0, bytes.size, type);
   const copy = new Uint8Array(bytes.byteLength);
   copy.set(bytes);
   return new Blob([copy], type === undefined ? {} : { type });

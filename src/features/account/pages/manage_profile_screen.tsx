@@ -23,6 +23,8 @@ import { ProfileHeader } from './profile_header';
 
 const valueColour = 'rgba(255, 255, 255, 0.65)';
 const ruleColour = 'rgba(255, 255, 255, 0.15)';
+/** Sets the picture off from the band, whose colours the avatar shares. */
+export const pictureRing = { width: 3, color: 'rgba(255, 255, 255, 0.85)' };
 
 const rowStyle: CSSProperties = {
   display: 'flex',
@@ -103,7 +105,7 @@ export function ManageProfileScreen() {
   return (
     <IonContent style={{ '--background': '#1B1B1B' } as CSSProperties}>
       <ProfileHeader
-        picture={<MemberPicture image={user?.image} size={150} alt="Profile picture" />}
+        picture={<MemberPicture image={user?.image} size={150} ring={pictureRing} alt="Profile picture" />}
         name={String(user?.name ?? '')}
       />
       <div style={{ padding: '8px 24px 32px' }}>

@@ -29,6 +29,7 @@ import { useSingleAttempt } from '../../../ui/forms/use_single_attempt';
 import { MemberPicture } from '../../../ui/member_picture';
 import { PageDialog, usePageDialogTitleId } from '../../../ui/page_dialog';
 import { GradientButton } from './gradient_button';
+import { pictureRing } from './manage_profile_screen';
 import { PreparationError, updateProfile } from './update_profile_request';
 import { ProfileHeader } from './profile_header';
 
@@ -239,11 +240,18 @@ export function UpdateProfileScreen({ email }: UpdateProfileScreenArgs) {
         <img
           src={image.previewUrl}
           alt="Picked picture"
-          style={{ width: 150, height: 150, objectFit: 'cover', borderRadius: '50%' }}
+          style={{
+            width: 150,
+            height: 150,
+            boxSizing: 'border-box',
+            objectFit: 'cover',
+            borderRadius: '50%',
+            border: `${pictureRing.width}px solid ${pictureRing.color}`,
+          }}
         />
       );
     }
-    return <MemberPicture image={profile?.user?.image} size={150} alt="Profile picture" />;
+    return <MemberPicture image={profile?.user?.image} size={150} ring={pictureRing} alt="Profile picture" />;
   })();
 
   return (
