@@ -8,7 +8,7 @@ import { showToast } from '../../../platform/toast';
 import { customAppBar } from '../../../ui/appbar';
 import { FormField } from '../../../ui/forms/form_field';
 import { SubmitForm } from '../../../ui/forms/submit_form';
-import { useCheckedFields, type FieldChecks } from '../../../ui/forms/use_checked_fields';
+import { useCheckedFields, type FieldBinding, type FieldChecks } from '../../../ui/forms/use_checked_fields';
 import { useSingleAttempt } from '../../../ui/forms/use_single_attempt';
 import { GradientButton } from './gradient_button';
 
@@ -44,6 +44,32 @@ function Eye({ hidden, label, onTap }: { hidden: boolean; label: string; onTap: 
   );
 }
 
+/** An outlined password field with its own eye. */
+function PasswordField(props: {
+  name: string;
+  hint: string;
+  icon: string;
+  hidden: boolean;
+  eyeLabel: string;
+  onEye: () => void;
+  binding: FieldBinding;
+}) {
+  return (
+    <div style={outlineStyle}>
+      <FormField
+        name={props.name}
+        kind="new-password"
+        placeholder={props.hint}
+        icon={props.icon}
+        textColour="#FFFFFF"
+        obscured={props.hidden}
+        end={<Eye hidden={props.hidden} label={props.eyeLabel} onTap={props.onEye} />}
+        {...props.binding}
+      />
+    </div>
+  );
+}
+
 export function ChangePasswordScreen() {
   const fields = useCheckedFields(checks);
   const changing = useSingleAttempt();
@@ -70,30 +96,24 @@ export function ChangePasswordScreen() {
           style={{ display: 'flex', flexDirection: 'column', gap: 20, padding: '32px 20px' }}
           onSubmit={change}
         >
-          <div style={outlineStyle}>
-            <FormField
-              name="newPasswordField"
-              kind="new-password"
-              placeholder="New Password"
-              icon={lockOpenOutline}
-              textColour="#FFFFFF"
-              obscured={newHidden}
-              end={<Eye hidden={newHidden} label="Show new password" onTap={_toggleVisibility2} />}
-              {...fields.field('newPassword')}
-            />
-          </div>
-          <div style={outlineStyle}>
-            <FormField
-              name="confirmationField"
-              kind="new-password"
-              placeholder="Confirm New Password"
-              icon={lockClosedOutline}
-              textColour="#FFFFFF"
-              obscured={confirmationHidden}
-              end={<Eye hidden={confirmationHidden} label="Show confirmation" onTap={_toggleVisibility3} />}
-              {...fields.field('confirmation')}
-            />
-          </div>
+          <PasswordField
+            name="newPasswordField"
+            hint="New Password"
+            icon={lockOpenOutline}
+            hidden={newHidden}
+            eyeLabel="Show new password"
+            onEye={_toggleVisibility2}
+            binding={fields.field('newPassword')}
+          />
+          <PasswordField
+            name="confirmationField"
+            hint="Confirm New Password"
+            icon={lockClosedOutline}
+            hidden={confirmationHidden}
+            eyeLabel="Show confirmation"
+            onEye={_toggleVisibility3}
+            binding={fields.field('confirmation')}
+          />
           <div style={{ marginTop: 12 }}>
             <GradientButton label="Change Password" busy={changing.busy} onTap={change} />
           </div>
