@@ -138,10 +138,11 @@ test('the demo member signs in and goes to the profile chooser; a free-plan memb
 }) => {
   await signIn(page, DEMO_MEMBER.email, DEMO_MEMBER.password);
   await expect(route(page, 'multiScreen')).toBeVisible();
-  const loads = (await recordedRequests(request))
-    .filter((r) => r.path.startsWith('/api/'))
-    .map((r) => r.path);
-  expect(loads).toEqual([
+  const apiLoads = async () =>
+    (await recordedRequests(request)).filter((r) => r.path.startsWith('/api/')).map((r) => r.path);
+  // The chooser then asks for the profile slots itself.
+  await expect.poll(apiLoads).toContain('/api/showscreens');
+  expect(await apiLoads()).toEqual([
     '/api/home',
     '/api/login',
     '/api/menu',
@@ -150,6 +151,7 @@ test('the demo member signs in and goes to the profile chooser; a free-plan memb
     '/api/faq',
     '/api/main',
     '/api/movietv',
+    '/api/showscreens',
   ]);
 
   const profile = JSON.parse(readFileSync('service/fixtures/user_profile.json', 'utf8')) as object;
