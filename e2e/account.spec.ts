@@ -36,6 +36,25 @@ async function openMenuTab(page: Page) {
   return home;
 }
 
+/** The names of the keys in the app's secure store (their values are sealed). */
+function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('cindral-secure-store', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result.transaction('values').objectStore('values').getAllKeys();
+          keys.onerror = () => reject(keys.error);
+          keys.onsuccess = () => {
+            open.result.close();
+            resolve(keys.result.map(String));
+          };
+        };
+      }),
+  );
+}
+
 /** Waits for pictures on the page to have loaded, so that a screenshot shows them. */
 async function picturesLoaded(page: Page): Promise<void> {
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
@@ -68,6 +87,7 @@ test('a paid member picks a profile after start-up and lands on home', async ({ 
   });
 
   // The chosen profile is remembered: the next start goes straight home, with Kids active.
+  await expect.poll(() => storedKeys(page)).toEqual(expect.arrayContaining(['screenCount', 'activeScreen']));
   await page.reload();
   const home = await openMenuTab(page);
   await expect(home.locator('.switcher-tile[aria-pressed="true"]')).toHaveText('Kids');
