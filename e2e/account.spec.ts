@@ -2,10 +2,11 @@
 // sign-in, the menu tab's two headers and its sign-out, settings, the account page and the
 // profile editor with its picture upload.
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { expect, test } from './app_fixture';
 import { routePages as route } from './app_pages';
 import { openHomeAsMember, seedSecureStore, signInDemoMember } from './member_session';
-import { designMode as mode, saveScreen } from './screens';
+import { designMode as mode, pause, saveScreen } from './screens';
 import { recordedRequests, resetService } from './service_controls';
 import { FREE_MEMBER } from '../service/demo_accounts';
 
@@ -66,8 +67,8 @@ test('a paid member picks a profile after start-up and lands on home', async ({ 
   const picker = route(page, 'multiScreen');
   await expect(picker.getByRole('heading', { name: "Who's Watching?" })).toBeVisible();
   await expect(picker.locator('.profile-tile')).toHaveText(['Alex', 'Kids']);
-  await picturesLoaded(page);
-  await saveScreen(page, `account_picker_${await mode(page)}`);
+  await saveScreen(page, `account_picker_${await mode(page)}`, () => picturesLoaded(page));
+  await expectAccessible(page);
 
   await page.goBack();
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Press again to exit.');
@@ -99,8 +100,8 @@ test('the menu tab: the switcher in profile mode, its rows, and the sign-out', a
   const switcher = home.getByRole('group', { name: 'Profiles' });
   await expect(switcher.locator('.switcher-tile')).toHaveText(['Alex', 'Kids']);
   await expect(switcher.locator('.switcher-tile[aria-pressed="true"]')).toHaveText('Alex');
-  await picturesLoaded(page);
-  await saveScreen(page, `account_menu_switcher_${await mode(page)}`);
+  await saveScreen(page, `account_menu_switcher_${await mode(page)}`, () => picturesLoaded(page));
+  await expectAccessible(page);
 
   await switcher.getByText('Kids').click();
   await expect(switcher.locator('.switcher-tile[aria-pressed="true"]')).toHaveText('Kids');
@@ -111,8 +112,8 @@ test('the menu tab: the switcher in profile mode, its rows, and the sign-out', a
   await home.getByRole('button', { name: 'Payment History' }).click();
   const sheet = home.getByRole('dialog', { name: 'Payment History' });
   await expect(sheet.getByRole('button')).toHaveText(['Membership', 'Payment History']);
-  await page.waitForTimeout(300);
-  await saveScreen(page, `account_menu_payment_sheet_${await mode(page)}`);
+  await saveScreen(page, `account_menu_payment_sheet_${await mode(page)}`, pause(page, 300));
+  await expectAccessible(page);
   await sheet.getByRole('button', { name: 'Membership' }).click();
   await expect(route(page, 'membership')).toBeVisible();
   await page.goBack();
@@ -123,8 +124,8 @@ test('the menu tab: the switcher in profile mode, its rows, and the sign-out', a
   await home.getByRole('button', { name: 'Logout' }).click();
   const dialog = home.getByRole('dialog', { name: 'Logout' });
   await expect(dialog).toContainText("Are you sure you want to log out? There's so much more to experience!");
-  await page.waitForTimeout(300);
-  await saveScreen(page, `account_menu_sign_out_${await mode(page)}`);
+  await saveScreen(page, `account_menu_sign_out_${await mode(page)}`, pause(page, 300));
+  await expectAccessible(page);
   await dialog.getByRole('button', { name: 'Log me out' }).click();
   await expect(route(page, 'logHome')).toBeVisible();
   const [logout] = await recordedRequests(request, { path: '/api/logout' });
@@ -149,8 +150,8 @@ test('the menu tab outside profile mode shows the member; settings keep the Wi-F
   const home = await openMenuTab(page);
   await expect(home.getByText(FREE_MEMBER.name)).toBeVisible();
   await expect(home.locator('.switcher-tile')).toHaveCount(0);
-  await picturesLoaded(page);
-  await saveScreen(page, `account_menu_member_${await mode(page)}`);
+  await saveScreen(page, `account_menu_member_${await mode(page)}`, () => picturesLoaded(page));
+  await expectAccessible(page);
 
   await home.getByRole('button', { name: 'Settings' }).click();
   const settings = route(page, 'appSettings');
@@ -159,6 +160,7 @@ test('the menu tab outside profile mode shows the member; settings keep the Wi-F
   await toggle.click();
   await expect(toggle).toBeChecked();
   await saveScreen(page, `account_settings_${await mode(page)}`);
+  await expectAccessible(page);
   await page.reload();
   const again = await openMenuTab(page);
   await again.getByRole('button', { name: 'Settings' }).click();
@@ -175,15 +177,23 @@ test('the account page and the profile editor: a new name and picture reach the 
   const account = route(page, 'manageProfile');
   await expect(account.getByRole('group', { name: 'Date of birth' })).toHaveText('07-04-1992');
   await expect(account.getByRole('region', { name: 'Membership' })).toContainText('Active');
-  await picturesLoaded(page);
-  await saveScreen(page, `account_page_${await mode(page)}`);
+  await saveScreen(page, `account_page_${await mode(page)}`, () => picturesLoaded(page));
+  await expectAccessible(page);
+
+  await account.getByRole('button', { name: 'Update Password' }).click();
+  const password = route(page, 'changePassword');
+  await expect(password.getByRole('button', { name: 'Change Password' })).toBeVisible();
+  await saveScreen(page, `account_change_password_${await mode(page)}`);
+  await expectAccessible(page);
+  await page.goBack();
+  await expect(password).toHaveCount(0);
 
   await account.getByRole('button', { name: 'Edit Profile' }).click();
   const editor = route(page, 'updateProfile');
   const name = editor.locator('ion-input[data-field="nameField"] input');
   await expect(name).toHaveValue('Alex Demo');
-  await picturesLoaded(page);
-  await saveScreen(page, `account_editor_${await mode(page)}`);
+  await saveScreen(page, `account_editor_${await mode(page)}`, () => picturesLoaded(page));
+  await expectAccessible(page);
 
   await name.fill('Alex Renamed');
   await editor.getByRole('button', { name: 'Change picture' }).click();
@@ -195,8 +205,7 @@ test('the account page and the profile editor: a new name and picture reach the 
   await editor.getByRole('button', { name: 'Choose date of birth' }).click();
   const picker = editor.getByRole('dialog', { name: 'Date of Birth' });
   await expect(picker.locator('ion-datetime')).toBeVisible();
-  await page.waitForTimeout(400);
-  await saveScreen(page, `account_editor_date_${await mode(page)}`);
+  await saveScreen(page, `account_editor_date_${await mode(page)}`, pause(page, 400));
   await picker.getByRole('button', { name: /cancel/i }).click();
   await expect(picker).toHaveCount(0);
   const dob = editor.locator('ion-input[data-field="dobField"] input');
@@ -217,6 +226,7 @@ test('the account page and the profile editor: a new name and picture reach the 
   const saved = editor.getByRole('dialog', { name: 'Profile Saved!' });
   await expect(saved).toContainText('Your profile updated.');
   await saveScreen(page, `account_editor_saved_${await mode(page)}`);
+  await expectAccessible(page);
   const [upload] = await recordedRequests(request, { path: '/api/editmanageprofile/17' });
   expect(upload.body).toMatchObject({
     kind: 'multipart',
