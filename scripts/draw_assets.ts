@@ -32,7 +32,6 @@ function placeholder(width: number, height: number): string {
   </style><div></div>`;
 }
 
-<<<<<<< HEAD
 // The payment road's artwork: plain shapes and the app's own words, no maker's marks.
 const drawing = (width: number, height: number, body: string, css = '') => `<style>${fontFace}
   html, body { margin: 0; background: transparent; }
@@ -142,7 +141,7 @@ const drawings: ReadonlyArray<readonly [name: string, width: number, height: num
   ['icons/mastercard.png', 96, 96, brand('MC', '#EB001B')],
   ['icons/discover.png', 96, 96, brand('DISC', '#F58220')],
 ];
-=======
+
 // A member without a picture of their own: a light silhouette, head and shoulders, on the accent
 // colour's dark shade.
 const avatar = `<style>
@@ -154,7 +153,6 @@ const avatar = `<style>
   .body { position: absolute; left: 45px; top: 178px; width: 210px; height: 190px; border-radius: 50% 50% 0 0;
     background: #D9D7F2; }
 </style><div class="box"><div class="head"></div><div class="body"></div></div>`;
->>>>>>> 5091acf (A paid member picks a viewing profile on the picker: the plan's tiles, the takeover dialog, and a refused take gives the previous profile back; signing out forgets the profiles too)
 
 async function main(): Promise<void> {
   mkdirSync(assets, { recursive: true });
