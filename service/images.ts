@@ -36,7 +36,16 @@ export async function negotiatedImageFile(
   return (twin !== relativePath ? await imageFile(imagesDir, twin) : null) ?? found;
 }
 
-export function registerImageRoutes(app: FastifyInstance, imagesDir: string = DEFAULT_IMAGES_DIR): void {
+/** Pictures members uploaded while the service runs, looked up before the files of the folder. */
+export interface UploadedPictures {
+  get(name: string): { readonly contentType: string; readonly bytes: Buffer } | undefined;
+}
+
+export function registerImageRoutes(
+  app: FastifyInstance,
+  imagesDir: string = DEFAULT_IMAGES_DIR,
+  uploaded?: UploadedPictures,
+): void {
   app.get('/images/*', async (request, reply) => {
     const relativePath = (request.params as Record<string, string>)['*'] ?? '';
     const found = await negotiatedImageFile(imagesDir, relativePath, request.headers.accept);
@@ -54,6 +63,9 @@ export function registerImageRoutes(app: FastifyInstance, imagesDir: string = DE
     const name = (request.params as Record<string, string>)['*'] ?? '';
     // One file name, never a way into the other folders.
     if (/[/\\]/.test(name) || name === '..') return sendNotFound(reply);
+    const upload = uploaded?.get(name);
+    if (upload !== undefined)
+      return reply.code(200).type(upload.contentType).header('cache-control', 'no-cache').send(upload.bytes);
     const found = await imageFile(imagesDir, `profile_picture/${name}`);
     const bytes = found === null ? null : await readFound(found);
     if (found === null || bytes === null) return sendNotFound(reply);

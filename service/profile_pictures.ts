@@ -1,10 +1,7 @@
 // The members' own pictures, uploaded with the profile update and served from
-// "/public/images/profile_picture/". They live in memory: a reset forgets them.
-import type { FastifyInstance } from 'fastify';
-import { sendNotFound } from './files_under';
-import type { ServiceState } from './service_state';
+// "/public/images/profile_picture/" before the files of that folder. They live in memory: a reset
+// forgets them.
 
-export const PROFILE_PICTURE_PATH = '/public/images/profile_picture/';
 
 const EXTENSIONS: Readonly<Record<string, string>> = {
   '.jpg': 'image/jpeg',
@@ -44,12 +41,4 @@ export class ProfilePictures {
     this.pictures.clear();
     this.next = 1;
   }
-}
-
-export function registerProfilePictureRoute(app: FastifyInstance, state: ServiceState): void {
-  app.get(`${PROFILE_PICTURE_PATH}:name`, async (request, reply) => {
-    const picture = state.profilePictures.get((request.params as { name: string }).name);
-    if (picture === undefined) return sendNotFound(reply);
-    return reply.code(200).type(picture.contentType).header('cache-control', 'no-cache').send(picture.bytes);
-  });
 }

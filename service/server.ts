@@ -14,7 +14,6 @@ import { ENDPOINTS } from './endpoints';
 import { FaultTable, JSON_CONTENT_TYPE, type FaultHit } from './faults';
 import { registerMediaRoutes } from './media_route';
 import { DEFAULT_IMAGES_DIR, registerImageRoutes } from './images';
-import { registerProfilePictureRoute } from './profile_pictures';
 import { bearerToken, memberOf, UNAUTHENTICATED_BODY } from './member_auth';
 import { RequestRecord } from './request_record';
 import { ServiceState } from './service_state';
@@ -162,15 +161,13 @@ export function createService(options: ServiceOptions = {}): CindralService {
       });
     }
 
-    registerImageRoutes(routes, options.imagesDir ?? DEFAULT_IMAGES_DIR);
+    registerImageRoutes(routes, options.imagesDir ?? DEFAULT_IMAGES_DIR, state.profilePictures);
 
     registerMediaRoutes(routes, {
       mediaDir: options.mediaDir,
       generated,
       downloadAuth: options.downloadAuth,
     });
-
-    registerProfilePictureRoute(routes, state);
 
     if (options.testControls === true) registerTestRoutes(routes, controls);
   });
