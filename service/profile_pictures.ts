@@ -2,7 +2,6 @@
 // "/public/images/profile_picture/" before the files of that folder. They live in memory: a reset
 // forgets them.
 
-
 const EXTENSIONS: Readonly<Record<string, string>> = {
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
