@@ -221,7 +221,7 @@ export function IntroScreen() {
                 data-action="skip"
                 onClick={() => goTo(last)}
               >
-                <IonIcon slot="icon-only" icon={playSkipForward} />
+                <IonIcon slot="icon-only" aria-hidden="true" icon={playSkipForward} />
               </IonButton>
             )}
             <Dots count={slides.length} current={current} />
@@ -233,7 +233,7 @@ export function IntroScreen() {
                 data-action="done"
                 onClick={onDonePress}
               >
-                <IonIcon slot="icon-only" icon={checkmark} />
+                <IonIcon slot="icon-only" aria-hidden="true" icon={checkmark} />
               </IonButton>
             ) : (
               <IonButton
@@ -243,7 +243,7 @@ export function IntroScreen() {
                 data-action="next"
                 onClick={() => goTo(Math.min(current + 1, last))}
               >
-                <IonIcon slot="icon-only" icon={arrowForward} style={{ fontSize: 35 }} />
+                <IonIcon slot="icon-only" aria-hidden="true" icon={arrowForward} style={{ fontSize: 35 }} />
               </IonButton>
             )}
           </div>

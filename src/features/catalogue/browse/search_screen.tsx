@@ -106,7 +106,11 @@ function SearchBar({ text, onText }: { readonly text: string; readonly onText: (
         <IonButtons slot="start">
           {/* The tab is a root of the home shell: its back arrow leads nowhere. */}
           <IonButton className="search-back" aria-label="Back" onClick={() => {}}>
-            <IonIcon slot="icon-only" icon={osKind() === 'ios' ? chevronBack : arrowBack} />
+            <IonIcon
+              slot="icon-only"
+              aria-hidden="true"
+              icon={osKind() === 'ios' ? chevronBack : arrowBack}
+            />
           </IonButton>
         </IonButtons>
         <input
@@ -128,11 +132,16 @@ function SearchBar({ text, onText }: { readonly text: string; readonly onText: (
               aria-label="Search the catalogue"
               onClick={() => field.current?.focus()}
             >
-              <IonIcon slot="icon-only" icon={search} style={{ color: 'rgba(158, 158, 158, 0.3)' }} />
+              <IonIcon
+                slot="icon-only"
+                aria-hidden="true"
+                icon={search}
+                style={{ color: 'rgba(158, 158, 158, 0.3)' }}
+              />
             </IonButton>
           ) : (
             <IonButton className="search-clear" aria-label="Clear" onClick={() => onText('')}>
-              <IonIcon slot="icon-only" icon={close} style={{ color: '#FFFFFF' }} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={close} style={{ color: '#FFFFFF' }} />
             </IonButton>
           )}
         </IonButtons>
