@@ -3,6 +3,7 @@
 import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { horizontalScrollAttribute } from './horizontal_strip';
+import { outerListParts } from './virtual_list_parts';
 
 export interface HorizontalGridProps<T> {
   readonly items: readonly T[];
@@ -50,9 +51,11 @@ export function HorizontalGrid<T>({
     [cellHeight, cellWidth, height, items, renderCell, rows],
   );
   return (
-    <div role="list" aria-label={label} {...{ [horizontalScrollAttribute]: '' }}>
+    <div {...{ [horizontalScrollAttribute]: '' }}>
       <Virtuoso
         horizontalDirection
+        components={outerListParts}
+        context={{ label }}
         style={{ ...gridStyle, height }}
         totalCount={columns}
         itemContent={column}

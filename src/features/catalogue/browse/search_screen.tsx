@@ -15,6 +15,7 @@ import { CataloguePicture } from '../../../ui/catalogue_picture';
 import { imageFolders, pictureUrl } from '../../../ui/image_folders';
 import { useOpenVideoDetail } from '../../../routes/open_video_detail';
 import { TapTarget } from '../../../ui/tap_target';
+import { listParts } from '../../../ui/virtual_list_parts';
 
 /** Substring of the lower-cased title, the query lower-cased too: no trimming, no word splitting. */
 export function titleMatches(video: Datum, query: string): boolean {
@@ -180,8 +181,8 @@ export function SearchScreen() {
           </div>
         ) : (
           <Virtuoso
-            role="list"
-            aria-label="Search results"
+            components={listParts}
+            context={{ label: 'Search results' }}
             style={{ height: '100%' }}
             data={matches}
             increaseViewportBy={600}
