@@ -46,6 +46,12 @@ export const app = {
 /** The accent colour of dialogs, buttons and indicators (0xFF5248DA). */
 export const activeDotColor = '#5248DA';
 
+/**
+ * The accent as text on the app's dark grounds: the accent itself reads at 2.5:1 on #222222, this
+ * shade of it (the same hue, lighter) at 4.7:1.
+ */
+export const activeTextColor = '#8780E5';
+
 let secureStore: SecureStore | null = null;
 
 /** The one secure store of the app; `main` wires the platform implementation before first use. */

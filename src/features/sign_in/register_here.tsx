@@ -1,7 +1,7 @@
 // The link lines under the sign-in and registration forms: a plain part and an emphasised part; a
 // tap anywhere on the line opens the other form on top of this one.
 import type { CSSProperties, ReactElement } from 'react';
-import { activeDotColor } from '../../state/global';
+import { activeTextColor } from '../../state/global';
 import { useNavigator } from '../../platform/navigator';
 
 const lineStyle: CSSProperties = {
@@ -17,7 +17,7 @@ const lineStyle: CSSProperties = {
 };
 
 const plainStyle: CSSProperties = { color: '#FFFFFF', fontWeight: 600, fontSize: 14 };
-const emphasisedStyle: CSSProperties = { color: activeDotColor, fontWeight: 700, fontSize: 16 };
+const emphasisedStyle: CSSProperties = { color: activeTextColor, fontWeight: 700, fontSize: 16 };
 
 function LinkLine({ plain, emphasised, route }: { plain: string; emphasised: string; route: string }) {
   const navigator = useNavigator();

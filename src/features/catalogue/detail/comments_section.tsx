@@ -2,7 +2,7 @@
 // "Add" form that posts a new one and shows it at the end once the service has taken it.
 import { IonSpinner } from '@ionic/react';
 import { useRef, useState, type CSSProperties } from 'react';
-import { activeDotColor } from '../../../state/global';
+import { activeDotColor, activeTextColor } from '../../../state/global';
 import { Comment } from '../../../models/blog';
 import type { Datum } from '../../../models/datum';
 import { DateTime } from '../../../models/date_time';
@@ -26,7 +26,7 @@ const headingRowStyle: CSSProperties = {
 const addButtonStyle: CSSProperties = {
   border: 'none',
   background: 'transparent',
-  color: activeDotColor,
+  color: activeTextColor,
   fontSize: 14,
   fontWeight: 500,
   padding: '8px 4px',

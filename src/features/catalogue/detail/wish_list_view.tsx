@@ -4,7 +4,7 @@
 import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { add, checkmark } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { activeDotColor } from '../../../state/global';
+import { activeTextColor } from '../../../state/global';
 import type { Datum } from '../../../models/datum';
 import { osKind } from '../../../platform/device';
 import { LoadError } from '../../../state/api';
@@ -76,7 +76,7 @@ export function WishListView({ datum }: { datum: Datum }) {
     );
   };
 
-  const colour = listed ? activeDotColor : '#FFFFFF';
+  const colour = listed ? activeTextColor : '#FFFFFF';
   return (
     <button
       type="button"

@@ -3,7 +3,7 @@
 import { IonIcon } from '@ionic/react';
 import { radio } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { activeDotColor } from '../../../state/global';
+import { activeTextColor } from '../../../state/global';
 import { GridMovieTVArgs } from '../../../routes/route_arguments';
 
 /** A route name and its argument. */
@@ -60,7 +60,7 @@ const viewAllStyle: CSSProperties = {
   font: 'inherit',
   fontSize: 13,
   fontWeight: 600,
-  color: activeDotColor,
+  color: activeTextColor,
   cursor: 'pointer',
 };
 
