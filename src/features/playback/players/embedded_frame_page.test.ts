@@ -12,7 +12,7 @@ describe('the embedded-frame page', () => {
   it('is one black page holding one sandboxed frame on the address, with its permissions', () => {
     expect(embeddedFramePage('https://www.youtube.com/embed/quietOrchardFull')).toBe(
       `<html><body style="${fill}"><iframe width="100%" height="100%" style="${fill}" ` +
-        'src="https://www.youtube.com/embed/quietOrchardFull" frameborder="0" ' +
+        'src="https://www.youtube.com/embed/quietOrchardFull" frameborder="0" title="Video" ' +
         'sandbox="allow-scripts allow-same-origin allow-presentation" ' +
         'allow="accelerometer; autoplay; encrypted-media; gyroscope; picture-in-picture" ' +
         'allowfullscreen="allowfullscreen" mozallowfullscreen="mozallowfullscreen" ' +

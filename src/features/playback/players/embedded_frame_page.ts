@@ -1,6 +1,7 @@
 // The small page of the app's own in which the embedded-page player shows its address: one frame
 // filling a black page, with the permissions a video page asks of its frame. The frame carries the
-// web view's sandbox itself, so the embedded page keeps it wherever this page is shown.
+// web view's sandbox itself, so the embedded page keeps it wherever this page is shown. The frame is
+// named, as a screen reader announces a frame by its title.
 import { frameSandbox } from '../../../platform/web_view';
 
 const FILL = 'width:100%;height:100%;display:block;background:black;';
@@ -20,6 +21,7 @@ export function embeddedFramePage(src: string): string {
   return (
     `<html><body style="${FILL}">` +
     `<iframe width="100%" height="100%" style="${FILL}" src="${escapeAttribute(src)}" frameborder="0"` +
+    ' title="Video"' +
     ` sandbox="${frameSandbox}"` +
     ' allow="accelerometer; autoplay; encrypted-media; gyroscope; picture-in-picture"' +
     ' allowfullscreen="allowfullscreen" mozallowfullscreen="mozallowfullscreen"' +
