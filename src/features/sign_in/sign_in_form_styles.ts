@@ -2,8 +2,11 @@
 import type { CSSProperties } from 'react';
 import type { ToastColours } from '../../platform/toast';
 
-/** A refused sign-in or registration: white on red, at the bottom of the screen. */
-export const refusalToastColours: ToastColours = { text: '#FFFFFF', background: '#F44336' };
+/**
+ * A refused sign-in or registration: white on red, at the bottom of the screen. The red is a shade
+ * darker than #F44336, on which white reads at only 3.7:1; on this one at 5:1.
+ */
+export const refusalToastColours: ToastColours = { text: '#FFFFFF', background: '#D32F2F' };
 
 export const signInFormStyles = {
   content: { '--background': '#222222' } as CSSProperties,
