@@ -203,7 +203,16 @@ export function IntroScreen() {
         </div>
       ) : (
         <>
-          <div ref={pager} style={pagerStyle} className="intro-slides" onScroll={onScroll}>
+          {/* Focusable, so that the slides also scroll from a keyboard. */}
+          <div
+            ref={pager}
+            style={pagerStyle}
+            className="intro-slides"
+            role="region"
+            aria-label="Intro"
+            tabIndex={0}
+            onScroll={onScroll}
+          >
             {slides.map((slide, index) => (
               <div key={index} style={pageStyle} aria-roledescription="slide" aria-hidden={index !== current}>
                 <SlidePage slide={slide} />
