@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { FREE_MEMBER } from '../service/demo_accounts';
+import { expectAccessible } from './accessibility';
 import { expect, test } from './app_fixture';
 import { routePages as route } from './app_pages';
 import { openHomeAsMember } from './member_session';
@@ -25,8 +26,12 @@ function tileNames(row: Locator): Promise<(string | null)[]> {
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.goto('/');
+  await expect(route(page, 'logHome')).toBeVisible();
+  await expectAccessible(page);
   await route(page, 'logHome').getByRole('button', { name: 'Login' }).click();
   const login = route(page, 'login');
+  await expect(login).toBeVisible();
+  await expectAccessible(page);
   await login.locator('ion-input[data-field="emailField"] input').fill(email);
   await login.locator('ion-input[data-field="passwordField"] input').fill(password);
   await login.getByRole('button', { name: 'SIGN IN' }).click();
@@ -60,6 +65,7 @@ test('a title whose status and live are objects with a non-function toString sti
       .getByRole('group', { name: 'Top Movies & TV Series', exact: true })
       .getByRole('button', { name: 'Café Nocturne' }),
   ).toBeAttached();
+  await expectAccessible(page);
   await saveScreen(page, `hostile_flags_home_${await mode(page)}`);
 });
 

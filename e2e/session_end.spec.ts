@@ -2,6 +2,7 @@
 // service refused, pages that still hold the member, or a password in a covered sign-in form.
 import type { Locator, Page } from '@playwright/test';
 import { FREE_MEMBER } from '../service/demo_accounts';
+import { expectAccessible } from './accessibility';
 import { expect, test } from './app_fixture';
 import { routePages as route } from './app_pages';
 import { openAsSignedInMember } from './member_session';
@@ -30,9 +31,12 @@ function authorization(sent: RecordedRequest): string | undefined {
 
 async function openLogin(page: Page): Promise<Locator> {
   await page.goto('/');
+  await expect(route(page, 'logHome')).toBeVisible();
+  await expectAccessible(page);
   await route(page, 'logHome').getByRole('button', { name: 'Login' }).click();
   const login = route(page, 'login');
   await expect(login).toBeVisible();
+  await expectAccessible(page);
   return login;
 }
 
@@ -60,6 +64,7 @@ test('a refused token on the profile slots leaves sign-in as the only page, and 
   const refusal = all.findIndex((r) => r.path === '/api/showscreens');
   const refused = authorization(all[refusal]);
   expect(refused).toMatch(/^Bearer \S+$/);
+  await expectAccessible(page);
   await saveScreen(page, `refused_slots_login_${await mode(page)}`);
 
   // The next request the member can make: a sign-in, with no token of the ended session.
@@ -86,6 +91,7 @@ test('a sign-in empties the covered sign-in form', async ({ page }) => {
   await field(login, 'passwordField').fill(FREE_MEMBER.password);
   await login.getByRole('button', { name: 'SIGN IN' }).click();
   await expect(route(page, 'home')).toBeVisible();
+  await expectAccessible(page);
   // Still mounted beneath the home shell, without the member's texts.
   await expect(login).toBeAttached();
   expect(await field(login, 'emailField').inputValue()).toBe('');
@@ -94,8 +100,12 @@ test('a sign-in empties the covered sign-in form', async ({ page }) => {
 
 test('a registration empties the covered registration form', async ({ page }) => {
   await page.goto('/');
+  await expect(route(page, 'logHome')).toBeVisible();
+  await expectAccessible(page);
   await route(page, 'logHome').getByRole('button', { name: 'Register' }).click();
   const register = route(page, 'register');
+  await expect(register).toBeVisible();
+  await expectAccessible(page);
   await field(register, 'nameField').fill('Robin New');
   await field(register, 'emailField').fill('robin@cindral.test');
   await field(register, 'passwordField').fill('secret99');
@@ -104,5 +114,6 @@ test('a registration empties the covered registration form', async ({ page }) =>
   await expect(register).toBeAttached();
   for (const name of ['nameField', 'emailField', 'passwordField'])
     expect(await field(register, name).inputValue(), name).toBe('');
+  await expectAccessible(page);
   await saveScreen(page, `registered_profile_chooser_${await mode(page)}`);
 });

@@ -38,6 +38,7 @@ async function openLoginHome(page: Page): Promise<Locator> {
   await page.goto('/');
   const home = route(page, 'logHome');
   await expect(home).toBeVisible();
+  await expectAccessible(page);
   return home;
 }
 
@@ -46,6 +47,7 @@ async function signIn(page: Page, email: string, password: string): Promise<Loca
   await home.getByRole('button', { name: 'Login' }).click();
   const login = route(page, 'login');
   await expect(login).toBeVisible();
+  await expectAccessible(page);
   await field(login, 'emailField').fill(email);
   await field(login, 'passwordField').fill(password);
   await login.getByRole('button', { name: 'SIGN IN' }).click();
@@ -86,6 +88,7 @@ test('a visitor registers and lands on the profile chooser, as a paying active m
   await expect(register.getByText('Enter name')).toBeVisible();
   await expect(register.getByText('Email can not be empty')).toBeVisible();
   await expect(register.getByText('Please enter your password')).toBeVisible();
+  await expectAccessible(page);
   await saveScreen(page, `register_${await mode(page)}`, pause(page, 300));
   expect(await recorded(request, '/api/register')).toEqual([]);
 
@@ -96,6 +99,7 @@ test('a visitor registers and lands on the profile chooser, as a paying active m
   await register.getByRole('button', { name: 'SIGN UP' }).click();
   await expect(route(page, 'multiScreen')).toBeVisible();
   await expect(register).toBeAttached();
+  await expectAccessible(page);
 
   const [sent] = await recorded(request, '/api/register');
   expect(formFields(sent)?.map(([name]) => name)).toEqual([
@@ -119,6 +123,7 @@ test('an address that needs verification gets "Sign Up Successful!" and empty fi
   const dialog = register.getByRole('dialog', { name: 'Sign Up Successful!' });
   await expect(dialog).toContainText('Registration successful. Verify your email to continue.');
   await expect(field(register, 'emailField')).toHaveValue('');
+  await expectAccessible(page);
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
 });
@@ -128,6 +133,7 @@ test('a wrong password shows the refusal toast and keeps the fields', async ({ p
   await expect.poll(() => toastMessages(page)).toContain('The user credentials were incorrect..!');
   await expect(field(login, 'emailField')).toHaveValue(DEMO_MEMBER.email);
   await expect(route(page, 'login')).toBeVisible();
+  await expectAccessible(page);
   await saveScreen(page, `login_refused_${await mode(page)}`);
   dropRefusals(pageErrors, 401);
 });
@@ -138,6 +144,7 @@ test('the demo member signs in and goes to the profile chooser; a free-plan memb
 }) => {
   await signIn(page, DEMO_MEMBER.email, DEMO_MEMBER.password);
   await expect(route(page, 'multiScreen')).toBeVisible();
+  await expectAccessible(page);
   const apiLoads = async () =>
     (await recordedRequests(request)).filter((r) => r.path.startsWith('/api/')).map((r) => r.path);
   // The chooser then asks for the profile slots itself.
@@ -160,6 +167,7 @@ test('the demo member signs in and goes to the profile chooser; a free-plan memb
   await page.evaluate(() => indexedDB.deleteDatabase('cindral-secure-store'));
   await signIn(page, DEMO_MEMBER.email, DEMO_MEMBER.password);
   await expect(route(page, 'home')).toBeVisible();
+  await expectAccessible(page);
 });
 
 test('the sign-in screen', async ({ page }) => {
@@ -169,6 +177,7 @@ test('the sign-in screen', async ({ page }) => {
   await login.getByRole('button', { name: 'SIGN IN' }).click();
   await expect(login.getByText('Email can not be empty')).toBeVisible();
   await expect(login.getByText('Password can not be empty')).toBeVisible();
+  await expectAccessible(page);
   await saveScreen(page, `login_${await mode(page)}`, pause(page, 300));
 });
 
@@ -182,10 +191,12 @@ test('a password reset: the mailed code opens the new-password screen, and the n
   await login.getByRole('button', { name: 'Forgot Password ?' }).click();
   const panel = login.getByRole('dialog', { name: 'Reset Password' });
   await expect(panel).toBeVisible();
+  await expectAccessible(page);
   await field(panel, 'emailField').fill(DEMO_MEMBER.email);
   await saveScreen(page, `reset_panel_${await mode(page)}`, pause(page, 300));
   await panel.getByRole('button', { name: 'Send OTP' }).click();
   await expect(field(panel, 'otpField')).toBeVisible();
+  await expectAccessible(page);
 
   const [{ code }] = await mailedCodes(request);
   await field(panel, 'otpField').fill(code);
@@ -195,6 +206,7 @@ test('a password reset: the mailed code opens the new-password screen, and the n
   await expect(reset).toBeVisible();
   await field(reset, 'passwordField').fill('fresh-secret');
   await field(reset, 'cPasswordField').fill('fresh-secret');
+  await expectAccessible(page);
   await saveScreen(page, `new_password_${await mode(page)}`, pause(page, 300));
   await reset.getByRole('button', { name: 'Reset Password' }).click();
   await expect.poll(() => toastMessages(page)).toContain('Your password has been updated.');
@@ -217,6 +229,7 @@ test('a password reset: the mailed code opens the new-password screen, and the n
   await field(login, 'passwordField').fill('fresh-secret');
   await login.getByRole('button', { name: 'SIGN IN' }).click();
   await expect(route(page, 'multiScreen')).toBeVisible();
+  await expectAccessible(page);
 });
 
 test('the intro slides after a refused menu: next, skip, done to the login home; back stays silently', async ({
@@ -238,6 +251,7 @@ test('the intro slides after a refused menu: next, skip, done to the login home;
   await expect(intro).toBeVisible();
   await expect(intro.getByText('Filme und Serien ohne Ende')).toBeVisible();
   await expect(intro.locator('img[src$="/images/main-home/slide_1.jpg"]')).toBeAttached();
+  await expectAccessible(page);
   await saveScreen(page, `intro_${await mode(page)}`, pause(page, 600));
 
   // A first back press stays, without a message.

@@ -1,6 +1,7 @@
 // Start-up in the browser against the local service: the splash, the screen it decides on, the order
 // of its loads in the service's request record, and a failed load with its Retry.
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { expect, test } from './app_fixture';
 import { routePages as route } from './app_pages';
 import { seedSecureStore, signInDemoMember } from './member_session';
@@ -68,10 +69,12 @@ test('a visitor sees the splash, then the login home above it, after the home da
   await expect(splash.locator('img[src$="assets/splash.webp"]')).toBeVisible();
   await expect(page).toHaveTitle('Cindral');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  await expectAccessible(page);
   await saveScreen(page, `splash_${await mode(page)}`, pause(page, 300));
 
   await expect(route(page, 'logHome')).toBeVisible();
   await expect(splash).toBeAttached();
+  await expectAccessible(page);
   const loads = await recordedSince(request);
   expect(loads.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/home']);
   expect(loads[0].headers.map(([name]) => name.toLowerCase())).not.toContain('authorization');
@@ -85,6 +88,7 @@ test('a signed-in member with a stored profile: loads in order, then home and th
 }) => {
   const mark = await startAsMember(page, request, { activeScreen: 'Alex', screenCount: '1' });
   await expect(route(page, 'home')).toBeVisible();
+  await expectAccessible(page);
   await expect
     .poll(async () => (await recordedSince(request, mark)).map((r) => r.path))
     .toContain('/api/showscreens');
@@ -100,6 +104,7 @@ test('a signed-in paid member without a stored profile goes to the profile choos
 }) => {
   const mark = await startAsMember(page, request);
   await expect(route(page, 'multiScreen')).toBeVisible();
+  await expectAccessible(page);
   // Start-up loads no slots of its own: none before the chooser, which asks for them once open.
   await expect
     .poll(async () => (await recordedSince(request, mark)).map((r) => r.path))
@@ -122,10 +127,12 @@ test('a failed load shows its text and Retry, which runs the load again', async 
   const retry = splash.getByRole('button', { name: 'Retry' });
   await expect(retry).toBeVisible();
   await expect(splash.getByLabel('Loading')).toHaveCount(0);
+  await expectAccessible(page);
   await saveScreen(page, `splash_failure_${await mode(page)}`);
 
   await retry.click();
   await expect(route(page, 'logHome')).toBeVisible();
+  await expectAccessible(page);
   expect((await recordedSince(request)).map((r) => r.path)).toEqual(['/api/home', '/api/home']);
   // The browser itself reports the refused request; that line is the fault laid above, not the app's.
   pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((e) => !/status of 500/.test(e)));
@@ -139,6 +146,7 @@ test('a menu request refused with 401 signs the member out and opens the intro s
   await fault(request, { path: '/api/menu', status: 401, body: { message: 'Unauthenticated.' }, times: 1 });
   const mark = await startAsMember(page, request, { activeScreen: 'Alex', screenCount: '1' });
   await expect(route(page, 'intro')).toBeVisible();
+  await expectAccessible(page);
   expect((await recordedSince(request, mark)).map((r) => r.path)).toEqual([
     '/api/home',
     '/api/userProfile',
