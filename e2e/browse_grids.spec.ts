@@ -1,6 +1,7 @@
 // The catalogue's View All grids, the cast pages and the search tab, reached the way a member
 // reaches them: from the home tab's rows, a title's cast row and the home shell's bottom bar.
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { expect, test } from './app_fixture';
 import { routePages } from './app_pages';
 import { openHomeAsMember } from './member_session';
@@ -92,6 +93,7 @@ test('each View All of the home tab opens its grid with its title, cells and pic
       heading,
     ).toBe(true);
     const pictures = await loadedPictures(grid);
+    await expectAccessible(page);
     if (folder !== null) {
       for (const url of pictures) expect(url.startsWith(serviceBaseUrl + folder), url).toBe(true);
     }
@@ -111,27 +113,34 @@ test('grid cells open the detail page of their title', async ({ page }) => {
   await radio.getByRole('button', { name: first, exact: true }).click();
   const detail = topPage(page, 'videoDetail');
   await expect(detail.getByText(first).first()).toBeVisible();
+  await expectAccessible(page);
   await detail.getByRole('button', { name: 'Back' }).first().click();
   await radio.getByRole('button', { name: 'Back' }).click();
 
   await openViewAll(page, 'Top Movies & TV Series');
   const top = topPage(page, 'topVideos');
   const firstTop = (await gridRows(top.getByRole('grid')))[0][0];
+  await expectAccessible(page);
   await top.getByRole('gridcell').first().getByRole('button').click();
   await expect(topPage(page, 'videoDetail').getByText(firstTop).first()).toBeVisible();
 });
 
 test('the cast: Host grid, a filmography, and the actor page from a title’s cast row', async ({ page }) => {
   await openViewAll(page, 'Host');
+  await expect(topPage(page, 'actorsGrid').getByRole('button', { name: 'Lena Marlow' })).toBeVisible();
+  await expectAccessible(page);
   await topPage(page, 'actorsGrid').getByRole('button', { name: 'Lena Marlow' }).click();
   const filmography = topPage(page, 'actorMoviesGrid');
   await expect(filmography.locator('ion-title')).toHaveText('Lena Marlow');
   expect((await gridRows(filmography.getByRole('grid'))).flat()).toContain('Café Nocturne');
   await loadedPictures(filmography);
+  await expectAccessible(page);
   await saveScreen(page, `actor_filmography_${await mode(page)}`);
 
   await filmography.getByRole('button', { name: 'Café Nocturne' }).click();
   const detail = topPage(page, 'videoDetail');
+  await expect(detail.getByRole('list', { name: 'Cast' })).toBeVisible();
+  await expectAccessible(page);
   await detail.getByRole('list', { name: 'Cast' }).getByRole('button', { name: 'Lena Marlow' }).click();
 
   const actorPage = topPage(page, 'actorScreen');
@@ -141,6 +150,7 @@ test('the cast: Host grid, a filmography, and the actor page from a title’s ca
   await expect(actorPage.getByText('DOB: 6/21/1984')).toBeVisible();
   await expect(actorPage.getByRole('heading', { name: 'Biography' })).toBeVisible();
   await loadedPictures(actorPage);
+  await expectAccessible(page);
   await saveScreen(page, `actor_page_${await mode(page)}`);
 });
 
@@ -156,16 +166,19 @@ test('a cast member without titles gets the empty filmography', async ({ page, r
   await openViewAll(page, 'Host');
   const host = topPage(page, 'actorsGrid');
   await host.getByRole('button', { name: 'Jonas Weber' }).scrollIntoViewIfNeeded();
+  await expectAccessible(page);
   await host.getByRole('button', { name: 'Jonas Weber' }).click();
   await expect(
     topPage(page, 'actorMoviesGrid').getByText('No movies or TV series find of this artist'),
   ).toBeVisible();
+  await expectAccessible(page);
 });
 
 test('search finds titles whatever their case, and says when nothing matches', async ({ page }) => {
   const home = topPage(page, 'home');
   await home.getByRole('tab', { name: 'Search' }).click();
   await expect(home.getByText('Find what to watch next.')).toBeVisible();
+  await expectAccessible(page);
   await saveScreen(page, `search_empty_${await mode(page)}`);
 
   const field = home.getByRole('textbox', { name: 'Search' });
@@ -178,14 +191,17 @@ test('search finds titles whatever their case, and says when nothing matches', a
   expect(names.length).toBeGreaterThan(0);
   for (const name of names) expect(name?.toLowerCase()).toContain('harbour');
   await loadedPictures(results);
+  await expectAccessible(page);
   await saveScreen(page, `search_results_${await mode(page)}`);
 
   await field.fill('zzzz nothing');
   await expect(home.getByText('No Result Found.')).toBeVisible();
   await expect(home.getByText("We can't find any item matching your search.")).toBeVisible();
+  await expectAccessible(page);
   await saveScreen(page, `search_no_result_${await mode(page)}`);
 
   await field.fill('harbour lights');
   await results.locator('.search-result').first().click();
   await expect(topPage(page, 'videoDetail').getByText('Harbour Lights').first()).toBeVisible();
+  await expectAccessible(page);
 });

@@ -1,7 +1,9 @@
 // The catalogue as a test wants it: the demo documents, changed title by title, laid as faults over
-// the catalogue's endpoints, and the detail page of a title reached through the search tab.
+// the catalogue's endpoints, and the detail page of a title reached through the search tab, each
+// screen on the way checked for accessibility.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { serviceBaseUrl } from '../playwright.config';
+import { expectAccessible } from './accessibility';
 import { expect } from './app_fixture';
 import { layFault } from './service_controls';
 
@@ -41,8 +43,13 @@ export async function openBySearch(page: Page, title: string): Promise<Locator> 
   const home = page.locator('.ion-page[data-route="home"]');
   await home.getByRole('tab', { name: 'Search' }).click();
   await home.getByRole('textbox', { name: 'Search' }).fill(title);
-  await home.getByRole('list', { name: 'Search results' }).locator('.search-result').first().click();
-  return detailPage(page, title);
+  const found = home.getByRole('list', { name: 'Search results' }).locator('.search-result').first();
+  await expect(found).toBeVisible();
+  await expectAccessible(page);
+  await found.click();
+  const detail = await detailPage(page, title);
+  await expectAccessible(page);
+  return detail;
 }
 
 /** The detail page on top, once it shows `title`. */

@@ -1,6 +1,7 @@
 // A title's detail page in the browser against the local service: a series' seasons and episodes,
 // "Customers also watched" and the way back, and a movie's comments.
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { expect, test } from './app_fixture';
 import { transitionsDone } from './app_pages';
 import { openAsSignedInMember } from './member_session';
@@ -13,6 +14,7 @@ test.beforeEach(async ({ page, request }) => {
   await resetService(request);
   await openAsSignedInMember(page, request);
   await expect(page.locator('.ion-page[data-route="home"]')).toBeVisible();
+  await expectAccessible(page);
 });
 
 function requests(page: Page, path: string, method: string) {
@@ -32,6 +34,7 @@ async function openFromHome(page: Page, name: string): Promise<Locator> {
   await home.getByRole('button', { name, exact: true }).first().click();
   const detail = topDetail(page);
   await expect(detail.locator('.video-detail-screen')).toBeVisible();
+  await expectAccessible(page);
   return detail;
 }
 
@@ -68,6 +71,7 @@ test('a series shows its seasons, loads the first, and a tab loads its own seaso
   await expect(seasonTabs(detail)).toHaveText(['Season 1', 'Season 2', 'Season 3']);
   await expect(episodeRows(detail)).toHaveCount(3);
   await expect(detail.getByRole('list', { name: 'Episodes' })).toContainText('Der erste Schnee');
+  await expectAccessible(page);
   expect(await requests(page, '/api/episodes/1', 'GET')).toHaveLength(1);
   await saveScreen(page, `detail_series_${await mode(page)}`, () => picturesSettled(page));
 
@@ -169,6 +173,7 @@ test('"Customers also watched" opens a series on its first season, and the page 
   await expect(seasonTabs(above)).toHaveText(['Season 1', 'Season 2']);
   await expect(seasonTabs(above).first()).toHaveAttribute('aria-selected', 'true');
   await expect(above.getByRole('list', { name: 'Episodes' })).toContainText('First Fare');
+  await expectAccessible(page);
   expect(await requests(page, '/api/episodes/4', 'GET')).toHaveLength(1);
 
   await page.goBack();
@@ -182,6 +187,7 @@ test('"Customers also watched" opens a series on its first season, and the page 
     .click();
   await expect(detailsValue(below, 'Details:')).toHaveText('The last summer at the hut.');
   await expect(detailsValue(below, 'Name:')).toHaveText('Über den Wolken');
+  await expectAccessible(page);
 });
 
 test('Share in a browser without a share sheet copies the link and says so', async ({ page, context }) => {
@@ -191,6 +197,7 @@ test('Share in a browser without a share sheet copies the link and says so', asy
   await detail.getByRole('button', { name: 'Share' }).click();
   const toast = page.locator('ion-toast').last();
   await expect(toast).toHaveJSProperty('message', 'Link copied.');
+  await expectAccessible(page);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
     new RegExp(`^${serviceBaseUrl}/movie/detail/\\d+$`),
   );
@@ -208,10 +215,12 @@ test("a movie page takes a comment and shows it at the end with today's date", a
     .click();
   const comments = detail.getByRole('region', { name: 'Comments' });
   await expect(comments).toBeVisible();
+  await expectAccessible(page);
   await comments.getByRole('button', { name: 'Add' }).click();
   const dialog = page.getByRole('dialog', { name: 'Add Comments' });
   await dialog.getByRole('button', { name: 'Post' }).click();
   await expect(dialog.getByRole('alert')).toHaveText('Comment can not be blank.');
+  await expectAccessible(page);
   expect(await requests(page, '/api/addcomment', 'POST')).toEqual([]);
 
   await dialog.getByRole('textbox', { name: 'Comment' }).fill('<b>x</b>');
@@ -235,6 +244,7 @@ test("a movie page takes a comment and shows it at the end with today's date", a
   await expect(last).toContainText(today);
   await expect(last).toContainText('<b>x</b>');
   await expect(last.locator('b')).toHaveCount(0);
+  await expectAccessible(page);
 
   await saveScreen(page, `detail_more_details_${await mode(page)}`, async () => {
     await page.waitForTimeout(2500);
@@ -333,11 +343,13 @@ for (const road of episodeRoads) {
     if (road.quality !== undefined) {
       const dialog = page.getByRole('dialog', { name: 'Video Quality' });
       await expect(dialog.getByRole('button')).toHaveText(['480', '1080']);
+      await expectAccessible(page);
       await dialog.getByRole('button', { name: road.quality }).click();
     }
     if (road.opens === null) {
       // The row reports a play before it shows what came of it: by the toast, none was sent.
       await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', road.toast);
+      await expectAccessible(page);
       expect(sent.lines('/api/addwatchhistory')).toEqual([]);
       expect(await requests(page, '/api/addwatchhistory/S/12', 'POST')).toEqual([]);
       return;

@@ -1,6 +1,7 @@
 // Play and Trailer on the detail page, in the browser against the local service: each road opens its
 // player page with its arguments, and only the plays that count reach the watch history.
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { expect, test } from './app_fixture';
 import { openBySearch } from './app_pages';
 import { openAsSignedInMember } from './member_session';
@@ -8,12 +9,14 @@ import { designMode as mode, saveScreen } from './screens';
 import type { SentRequests } from './sent_requests';
 import { appHeaders, formFields, layFault, recordedRequests, resetService } from './service_controls';
 import { serviceBaseUrl } from '../playwright.config';
+import { openBySearch } from './catalogue_faults';
 import { allowUnresolvedVideo, expectPlayerShown, media, watchPage, type PlayerShown } from './player_pages';
 
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);
   await openAsSignedInMember(page, request);
   await expect(page.locator('.ion-page[data-route="home"]')).toBeVisible();
+  await expectAccessible(page);
 });
 
 const REPORTS = '/api/addwatchhistory';
@@ -182,6 +185,7 @@ for (const { road, title, button, quality, opens, reports } of roads) {
     if (quality !== undefined) {
       const dialog = page.getByRole('dialog', { name: 'Video Quality' });
       await expect(dialog.getByRole('button')).toHaveText(['360', '480', '720', '1080']);
+      await expectAccessible(page);
       await saveScreen(page, `detail_quality_dialog_${await mode(page)}`);
       await dialog.getByRole('button', { name: quality, exact: true }).click();
     }
@@ -201,6 +205,7 @@ test('a title without links says "Video not available" and reports nothing', asy
   await expect(detail.locator('.rating-information')).toHaveCount(0);
   await detail.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'Video not available');
+  await expectAccessible(page);
   await expectReports(page, sent, []);
 });
 
@@ -223,10 +228,12 @@ test('Rate on a title not yet rated offers the stars and sends the pick; a rated
   await detail.getByRole('button', { name: 'Rate', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: 'Rate' });
   await expect(sheet.getByRole('button', { name: /star/ })).toHaveCount(5);
+  await expectAccessible(page);
   await saveScreen(page, `detail_rating_sheet_${await mode(page)}`);
   await sheet.getByRole('button', { name: '4 stars' }).click();
   await expect(sheet).toBeHidden();
   await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'Rated Successfully');
+  await expectAccessible(page);
   const ratings = await recordedRequests(page.request, { path: '/api/rating', method: 'POST' });
   expect(ratings.map(formFields)).toEqual([
     [
@@ -255,9 +262,11 @@ test('Play without an active membership offers the plans and reports nothing', a
   await expect(dialog).toContainText(
     'Subscribe now to begin watching movies, TV programs, live events and so much more!',
   );
+  await expectAccessible(page);
   await saveScreen(page, `detail_subscribe_dialog_${await mode(page)}`);
   await dialog.getByRole('button', { name: 'Subscribe' }).click();
   await expect(page.locator('.ion-page[data-route="subPlans"]')).toBeVisible();
+  await expectAccessible(page);
   await expectReports(page, sent, []);
 });
 
@@ -266,6 +275,7 @@ test('Play on a radio item opens its address in the web-view player, reported', 
   await home.getByRole('button', { name: 'Radio Café Jazz', exact: true }).first().click();
   const detail = page.locator('.ion-page[data-route="videoDetail"]').last();
   await expect(detail.locator('.video-detail-header h1')).toHaveText('Radio Café Jazz');
+  await expectAccessible(page);
   await detail.getByRole('button', { name: 'Play', exact: true }).click();
   await expectPlayerShown(page, { player: 'PlayerMovie', frame: `${media}/audio/radio_cafe_jazz.ogg` });
   await expectReports(page, sent, ['GET /api/addwatchhistory/M/101']);

@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { expect, test } from './app_fixture';
 import { routePages } from './app_pages';
 import { openHomeAsMember } from './member_session';
@@ -34,6 +35,8 @@ test('a signed-in member lands on the home shell and switches between its five t
     await expect(bar.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
     await expect(home.locator('[data-tab]')).toHaveAttribute('data-tab', screenName);
     await expect(bar.getByRole('tab', { selected: true })).toHaveCount(1);
+    // The home tab was checked as the shell opened.
+    if (label !== 'Home') await expectAccessible(page);
   }
   await bar.getByRole('tab', { name: 'Favorites' }).click();
   // The tap's ink ripple fades out first.

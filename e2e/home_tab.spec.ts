@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { expect, test } from './app_fixture';
 import { openHomeAsMember } from './member_session';
 import { designMode as mode, pause, saveScreen } from './screens';
@@ -70,6 +71,7 @@ test("a signed-in member sees the first menu's rows under the menus' tabs", asyn
     .poll(() => tileNames(menuPage(page).getByRole('group', { name: 'MOVIES', exact: true })))
     .toEqual(['Café Nocturne', 'Ångström Days', 'Harbour Lights', 'The Quiet Orchard', 'Kestrel Road']);
   await picturesLoaded(page);
+  await expectAccessible(page);
   await saveFadedIn(page, `home_tab_${await mode(page)}`);
 
   // The whole page at once, in a window tall enough for every row.
@@ -122,9 +124,11 @@ test('each tab shows its own menu; the radio menu shows radio items and never mo
     .toEqual(['Radio Café Jazz', 'Ljudvågor FM', 'Nordwind Talk', 'Kanal Lumen']);
   await radio.scrollIntoViewIfNeeded();
   await picturesLoaded(page);
+  await expectAccessible(page);
   await saveFadedIn(page, `home_tab_radio_${await mode(page)}`);
   await radio.getByRole('button', { name: 'Nordwind Talk' }).click();
   await expect(detailHeading(page)).toHaveText('Nordwind Talk');
+  await expectAccessible(page);
 
   const loads = (await requests(page))
     .map((r) => r.path)
@@ -143,6 +147,7 @@ test('a menu without titles shows only "No data available"; a failed one keeps i
   await tabs.getByRole('tab', { name: 'MOVIES' }).click();
   await expect(homeTab(page).getByText('No data available')).toBeVisible();
   await expect(homeTab(page).getByRole('heading')).toHaveCount(0);
+  await expectAccessible(page);
   await saveScreen(page, `home_tab_no_data_${await mode(page)}`);
 
   await tabs.getByRole('tab', { name: 'LIVE TV' }).click();
@@ -171,6 +176,7 @@ test('the slider advances by itself and opens the title of a tapped slide', asyn
   await page.clock.runFor(600);
   await current.click();
   await expect(detailHeading(page)).toHaveText('Über den Wolken');
+  await expectAccessible(page);
 });
 
 test('a genre chip opens the genre grid of the whole catalogue, and its titles their detail pages', async ({
@@ -181,8 +187,10 @@ test('a genre chip opens the genre grid of the whole catalogue, and its titles t
   const grid = page.locator('.ion-page[data-route="genreVideos"]');
   await expect(grid.getByText('Thriller', { exact: true })).toBeVisible();
   await expect(grid.getByRole('button', { name: 'Harbour Lights' })).toBeVisible();
+  await expectAccessible(page);
   await grid.getByRole('button', { name: 'Harbour Lights' }).click();
   await expect(detailHeading(page)).toHaveText('Harbour Lights');
+  await expectAccessible(page);
 });
 
 test('a row of 5,000 titles keeps the page small', async ({ page }) => {

@@ -2,6 +2,7 @@
 // window, a page of another origin that frames the app, and a lone surrogate in the service's texts.
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
 import { serviceBaseUrl } from '../playwright.config';
+import { expectAccessible } from './accessibility';
 import { expect, test } from './app_fixture';
 import { catalogueOnTestService, detailPage, openBySearch, type Json } from './catalogue_faults';
 import { openAsSignedInMember } from './member_session';
@@ -12,7 +13,8 @@ const TAKEN = `${serviceBaseUrl}/taken-over`;
 
 /** A page that, on a tap, tries to leave the app for its own, open a window and put up a dialog. */
 const HOSTILE_PAGE = `<!doctype html>
-<html><body style="margin:0;background:#000;color:#fff;font:16px sans-serif">
+<html lang="en"><head><title>Hostile</title></head>
+<body style="margin:0;background:#000;color:#fff;font:16px sans-serif">
 <button id="take" style="margin:40px;padding:12px 20px">Take over</button>
 <p id="tried"></p>
 <script>
@@ -49,6 +51,7 @@ async function startAsMember(
   await catalogueOnTestService(request, change);
   await openAsSignedInMember(page, request);
   await expect(page.locator('.ion-page[data-route="home"]')).toBeVisible();
+  await expectAccessible(page);
 }
 
 function withLink(id: number, link: Json): (title: Json) => Json {
@@ -89,8 +92,6 @@ test.describe('a framed page that tries to take over the app', () => {
       await startAsMember(page, request, change);
       for (const path of ['/watchmovie/17/AD17/11', '/embed/hostile'])
         await layFault(request, { path, body: HOSTILE_PAGE, contentType: 'text/html; charset=utf-8' });
-      const popups: string[] = [];
-      page.context().on('page', (opened) => popups.push(opened.url()));
       const dialogs: string[] = [];
       page.on('dialog', (dialog) => {
         dialogs.push(dialog.message());
@@ -100,6 +101,11 @@ test.describe('a framed page that tries to take over the app', () => {
       const detail = await openBySearch(page, title);
       await detail.getByRole('button', { name: 'Play', exact: true }).click();
       const shown = frame(page);
+      await expect(shown.getByRole('button', { name: 'Take over' })).toBeVisible();
+      await expectAccessible(page);
+      // From here on: axe opens pages of its own in the context while it checks.
+      const popups: string[] = [];
+      page.context().on('page', (opened) => popups.push(opened.url()));
       const appAddress = page.url();
       await shown.getByRole('button', { name: 'Take over' }).click();
       await expect(shown.locator('#tried')).toHaveText(/open refused.*top refused/);
@@ -133,6 +139,8 @@ test.describe("the app server's answers", () => {
     // The header holds the same policy as the page's own, plus what only a header can say.
     await page.goto('/');
     const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    await expect(page.locator('.ion-page[data-route="logHome"]')).toBeVisible();
+    await expectAccessible(page);
     expect(policy).toBe(`${meta}; frame-ancestors 'none'`);
     expect((await request.get('/favicon.svg')).headers()['x-content-type-options']).toBe('nosniff');
   });
@@ -178,11 +186,13 @@ test.describe('a lone surrogate in what the service sends', () => {
     await layFault(request, { path: '/api/userProfile', body: { ...profile, code: 'AD\udc00' } });
     await openAsSignedInMember(page, request);
     await expect(page.locator('.ion-page[data-route="home"]')).toBeVisible();
+    await expectAccessible(page);
 
     const detail = await openBySearch(page, 'Open Water Diaries');
     await detail.getByRole('button', { name: 'Play', exact: true }).click();
     const address = `${serviceBaseUrl}/watchmovie/17/AD%EF%BF%BD/11`;
     await expect(player(page, 'PlayerMovie').locator('iframe')).toHaveAttribute('src', address);
+    await expectAccessible(page);
     await saveScreen(page, `lone_surrogate_code_${await designMode(page)}`);
     await page.goBack();
     await expect(player(page, 'PlayerMovie')).toHaveCount(0);
@@ -205,6 +215,7 @@ test.describe('a lone surrogate in what the service sends', () => {
     await expect(embedded.locator('iframe')).toHaveAttribute('src', /^data:text\/html;charset=utf-8,/);
     const src = (await embedded.locator('iframe').getAttribute('src')) ?? '';
     expect(decodeURIComponent(src)).toContain('src="https://player.cindral.test/embed/lantern\ufffd"');
+    await expectAccessible(page);
     await saveScreen(page, `lone_surrogate_embed_${await designMode(page)}`);
     await page.goBack();
     await expect(embedded).toHaveCount(0);
@@ -230,6 +241,7 @@ test('a page that fails while it draws shows a notice in its place, and back clo
   await detail.getByRole('button', { name: 'Play', exact: true }).click();
   const notice = page.getByRole('alert').filter({ hasText: 'Something went wrong.' });
   await expect(notice).toBeVisible();
+  await expectAccessible(page);
   await saveScreen(page, `page_failed_${await designMode(page)}`);
   await notice.getByRole('button', { name: 'Back' }).click();
   await expect(notice).toHaveCount(0);

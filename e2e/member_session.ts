@@ -4,6 +4,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO_MEMBER } from '../service/demo_accounts';
 import { serviceBaseUrl } from '../playwright.config';
+import { expectAccessible } from './accessibility';
 import { routePages } from './app_pages';
 import { resetService } from './service_controls';
 
@@ -78,11 +79,16 @@ export async function openAsSignedInMember(page: Page, request: APIRequestContex
   await page.reload();
 }
 
-/** The service as seeded and the app open on the home shell as the signed-in demo member. */
+/**
+ * The service as seeded and the app open on the home shell as the signed-in demo member, its first
+ * rows drawn and checked for accessibility.
+ */
 export async function openHomeAsMember(page: Page, request: APIRequestContext): Promise<void> {
   await resetService(request);
   await openAsSignedInMember(page, request);
   await expect(routePages(page, 'home')).toBeVisible();
+  await expect(page.locator('[data-tab="HomeScreen"] [data-testid="videos-page"] h2').first()).toBeVisible();
+  await expectAccessible(page);
 }
 
 /**

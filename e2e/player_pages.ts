@@ -2,6 +2,7 @@
 // its web view shows (for the embedded-page player, the address of the frame inside its page), the
 // media its video loads and the title its top bar shows.
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { expect } from './app_fixture';
 import { serviceBaseUrl } from '../playwright.config';
 
@@ -87,6 +88,7 @@ export async function playerShown(page: Page): Promise<PlayerShown> {
  */
 export async function expectPlayerShown(page: Page, expected: PlayerShown): Promise<void> {
   const shown = await playerShown(page);
+  await expectAccessible(page);
   const cupertino = (await page.locator('[data-testid^="player-"] .plyra-controls.cupertino').count()) > 0;
   const { title, ...untitled } = expected;
   expect(shown).toEqual(cupertino || title === undefined ? untitled : expected);

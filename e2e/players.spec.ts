@@ -4,6 +4,7 @@
 // back press, and the episode player's sign-out and sign-in.
 import type { APIRequestContext, Frame, Locator, Page } from '@playwright/test';
 import { serviceBaseUrl } from '../playwright.config';
+import { expectAccessible } from './accessibility';
 import { expect, test } from './app_fixture';
 import { catalogueOnTestService, detailPage, openBySearch, type Json } from './catalogue_faults';
 import { openAsSignedInMember, secureStoreSettled, seedSecureStore } from './member_session';
@@ -25,6 +26,7 @@ async function start(page: Page, request: APIRequestContext, change: (title: Jso
   await catalogueOnTestService(request, (title) => change(withPaperLanterns(title)));
   await openAsSignedInMember(page, request);
   await expect(page.locator('.ion-page[data-route="home"]')).toBeVisible();
+  await expectAccessible(page);
 }
 
 function requests(page: Page, path: string) {
@@ -38,12 +40,16 @@ async function openFromHome(page: Page, title: string): Promise<Locator> {
     .getByRole('button', { name: title, exact: true })
     .first()
     .click();
-  return detailPage(page, title);
+  const detail = await detailPage(page, title);
+  await expectAccessible(page);
+  return detail;
 }
 
 async function play(page: Page, title: string, button: 'Play' | 'Trailer' = 'Play'): Promise<void> {
   const detail = await openBySearch(page, title);
   await detail.getByRole('button', { name: button, exact: true }).click();
+  await expect(page.locator('[data-testid^="player-"]').last()).toBeVisible();
+  await expectAccessible(page);
 }
 
 function player(page: Page, name: string): Locator {
@@ -213,6 +219,7 @@ test.describe('MyCustomPlayer', () => {
     const fullControls = fullScreen.locator('.plyra-controls');
     await expect(fullControls).toHaveAttribute('data-hidden', 'false');
     await expect(fullControls.getByRole('button', { name: 'Exit full screen' })).toBeVisible();
+    await expectAccessible(page);
     await saveScreen(page, `players_MyCustomPlayer_full_screen_${await mode(page)}`, pause(page, 400));
     await fullControls.getByRole('button', { name: 'Exit full screen' }).click();
     await expect(fullScreen).toHaveCount(0);
@@ -299,6 +306,7 @@ test.describe('the web-page players', () => {
     // The player asks for landscape just after the place where it would start its pre-fetch: by
     // then the fetch would have been sent, of a watch page or of the address itself.
     await expect(page.locator('html')).toHaveAttribute('data-preferred-orientations', LANDSCAPE);
+    await expectAccessible(page);
     const fetched = sent.list().filter((r) => r.resourceType === 'fetch');
     expect(
       fetched.filter((r) => r.path.startsWith('/watchmovie/') || r.path === new URL(audio).pathname),
@@ -419,6 +427,7 @@ test('after IFramePlayerPage closes by back, two more backs within 2 s leave the
   await expect(embedded.locator('iframe')).toHaveAttribute('src', /^data:text\/html;charset=utf-8,/);
   await expect.poll(() => page.frames().some((frame) => frame.url() === embeddedPage)).toBe(true);
   expect(await orientations(page)).toBe(LANDSCAPE);
+  await expectAccessible(page);
   await saveScreen(page, `players_IFramePlayerPage_${await mode(page)}`, pause(page, 300));
 
   // The app's clock stands still from here, so that the three backs fall within the 2 s however long
@@ -465,6 +474,7 @@ async function openEpisode(page: Page, episode: string): Promise<void> {
     'src',
     `${serviceBaseUrl}/watchepisode/${MEMBER}/16`,
   );
+  await expectAccessible(page);
 }
 
 async function profileRequests(page: Page): Promise<string[]> {
