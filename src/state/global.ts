@@ -48,9 +48,9 @@ export const activeDotColor = '#5248DA';
 
 /**
  * The accent as text on the app's dark grounds: the accent itself reads at 2.5:1 on #222222, this
- * shade of it (the same hue, lighter) at 4.7:1.
+ * lighter tint of it at 4.9:1 (on the darker cards and pages, more).
  */
-export const activeTextColor = '#8780E5';
+export const activeTextColor = '#8A82F0';
 
 let secureStore: SecureStore | null = null;
 

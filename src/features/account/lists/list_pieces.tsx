@@ -4,6 +4,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Datum } from '../../../models/datum';
+import { activeTextColor } from '../../../state/global';
 import { CataloguePicture } from '../../../ui/catalogue_picture';
 import { namesText } from '../../../ui/names_text';
 import { TapTarget } from '../../../ui/tap_target';
@@ -86,11 +87,8 @@ const cardBodyStyle: CSSProperties = {
   gap: 6,
 };
 
-/**
- * The accent colour lightened for text: the accent itself is too dark to read on the dark cards and
- * pages (under 3:1), this tint reads at over 4.5:1.
- */
-export const accentText = '#8A82F0';
+/** The accent colour lightened for text, as the rest of the app draws it. */
+export const accentText = activeTextColor;
 
 export const oneLine: CSSProperties = {
   overflow: 'hidden',
