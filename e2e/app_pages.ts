@@ -1,6 +1,6 @@
 // Finding the app's pages in the browser: the navigator keeps covered pages alive, so a route can
 // have several pages at once.
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** Every page of the route named `name`, oldest first (`.last()` is the one on top). */
 export function routePages(page: Page, name: string): Locator {
@@ -20,16 +20,4 @@ export async function transitionsDone(page: Page): Promise<void> {
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
-}
-
-/** Opens a title's detail page through the search tab. */
-export async function openBySearch(page: Page, title: string): Promise<Locator> {
-  const home = page.locator('.ion-page[data-route="home"]');
-  await home.getByRole('tab', { name: 'Search' }).click();
-  await home.getByRole('textbox', { name: 'Search' }).fill(title);
-  await home.getByRole('list', { name: 'Search results' }).locator('.search-result').first().click();
-  const detail = page.locator('.ion-page[data-route="videoDetail"]').last();
-  await expect(detail.locator('.video-detail-header')).toBeVisible();
-  await expect(detail.locator('.video-detail-header h1')).toHaveText(title);
-  return detail;
 }

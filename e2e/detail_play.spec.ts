@@ -3,7 +3,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { expect, test } from './app_fixture';
-import { openBySearch } from './app_pages';
 import { openAsSignedInMember } from './member_session';
 import { designMode as mode, saveScreen } from './screens';
 import type { SentRequests } from './sent_requests';
