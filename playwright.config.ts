@@ -72,7 +72,13 @@ export default defineConfig({
         `npx vite build --logLevel error --outDir ${appDir} --emptyOutDir --bypass-lock && ` +
         `npx vite preview --outDir ${appDir} --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock`,
       url: appUrl,
-      env: { VITE_SERVICE_BASE_URL: serviceBaseUrl, VITE_OS_KIND: osKind },
+      // Paytm orders go to its staging gateway; the phone SDKs' stand-ins take the tests' scripts.
+      env: {
+        VITE_SERVICE_BASE_URL: serviceBaseUrl,
+        VITE_OS_KIND: osKind,
+        VITE_PAYTM_STAGING: '1',
+        VITE_SDK_SCRIPTING: '1',
+      },
       reuseExistingServer: false,
       timeout: 120_000,
       stdout: 'ignore',

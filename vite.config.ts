@@ -12,7 +12,7 @@ import {
 const cspMarker = '<!-- content-security-policy -->';
 
 /** Puts the build's Content-Security-Policy into index.html (the dev server runs without one). */
-function contentSecurityPolicyMeta(serviceBaseUrl: string): Plugin {
+function contentSecurityPolicyMeta(serviceBaseUrl: string, extraConnectOrigins: readonly string[]): Plugin {
   return {
     name: 'cindral-content-security-policy',
     apply: 'build',
@@ -20,7 +20,7 @@ function contentSecurityPolicyMeta(serviceBaseUrl: string): Plugin {
       order: 'pre',
       handler: (html) => {
         if (!html.includes(cspMarker)) throw new Error(`index.html lacks the ${cspMarker} marker`);
-        const policy = contentSecurityPolicy(serviceBaseUrl).replaceAll('"', '&quot;');
+        const policy = contentSecurityPolicy(serviceBaseUrl, extraConnectOrigins).replaceAll('"', '&quot;');
         return html.replace(cspMarker, `<meta http-equiv="Content-Security-Policy" content="${policy}" />`);
       },
     },
@@ -30,11 +30,13 @@ function contentSecurityPolicyMeta(serviceBaseUrl: string): Plugin {
 export default defineConfig(({ mode }) => {
   // Checked here too, so that a bad setting fails the build instead of the app at start-up.
   const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
-  const headers = appServerHeaders(settings.serviceBaseUrl);
+  // The Paytm token service may live apart from the service.
+  const connectOrigins = [new URL(settings.paytmTokenServiceUrl).origin];
+  const headers = appServerHeaders(settings.serviceBaseUrl, connectOrigins);
   return {
     plugins: [
       react(),
-      contentSecurityPolicyMeta(settings.serviceBaseUrl),
+      contentSecurityPolicyMeta(settings.serviceBaseUrl, connectOrigins),
       firstScreenHints(settings.serviceBaseUrl),
       inlineSplashPictures(),
       precompressBuild(),

@@ -38,9 +38,12 @@ export function contentSecurityPolicy(
  * page frame the app (a <meta> cannot say that), and no guessing of content types. The referrer
  * policy stays the browser's own, as embedded players check where they are shown.
  */
-export function appServerHeaders(serviceBaseUrl: string): Record<string, string> {
+export function appServerHeaders(
+  serviceBaseUrl: string,
+  extraConnectOrigins: readonly string[] = [],
+): Record<string, string> {
   return {
-    'Content-Security-Policy': `${contentSecurityPolicy(serviceBaseUrl)}; frame-ancestors 'none'`,
+    'Content-Security-Policy': `${contentSecurityPolicy(serviceBaseUrl, extraConnectOrigins)}; frame-ancestors 'none'`,
     'X-Content-Type-Options': 'nosniff',
   };
 }

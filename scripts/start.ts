@@ -19,6 +19,8 @@ const env = {
   APP_PORT: appPort,
   SERVICE_PORT: servicePort,
   VITE_SERVICE_BASE_URL: serviceUrl,
+  // A demo moves no money: Paytm orders go to its staging gateway.
+  VITE_PAYTM_STAGING: '1',
 };
 
 console.log('Building the app…');

@@ -30,6 +30,9 @@ import { loadBrowserSqlEngine } from './platform/sql_engine';
 import { downloadedFileAddress } from './platform/download_files';
 import { setLocalFileResolver, VideoError } from './platform/video';
 import { startUp } from './app/startup';
+import { ScriptedPaytmCheckout, setPaytmCheckout } from './platform/payments/paytm_checkout';
+import { LocalStoreBilling, setStoreBilling } from './platform/payments/store_billing';
+import { exposeSdkStandIns } from './platform/payments/sdk_scripting';
 
 function main(): void {
   // The toolkit is ready before any platform service is called.
@@ -58,6 +61,11 @@ function main(): void {
   const pushTokens = new WebPushTokenSource(createWebSecureStore('cindral-push-token'));
   setPushTokenSource(pushTokens);
   setPushService(new LocalPushService());
+  const paytm = new ScriptedPaytmCheckout();
+  const store = new LocalStoreBilling();
+  setPaytmCheckout(paytm);
+  setStoreBilling(store);
+  if (settings.sdkScripting) exposeSdkStandIns(window, { paytm, store });
   const database = new DatabaseCreator(loadBrowserSqlEngine, new IndexedDbDatabaseFiles());
 
   startUp({

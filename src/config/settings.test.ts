@@ -13,6 +13,10 @@ describe('readSettings', () => {
       connectivityCheckUrl: 'http://127.0.0.1:8080/api/home',
       applicationId: 'com.cindral.phone',
       storePageOrigin: 'https://play.google.com',
+      paytmTokenServiceUrl: 'http://127.0.0.1:8080',
+      paytmGatewayUrl: 'http://127.0.0.1:8080',
+      paytmStaging: false,
+      sdkScripting: false,
     });
     expect(readSettings({ VITE_SERVICE_BASE_URL: '  ', VITE_OS_KIND: '' }).serviceBaseUrl).toBe(
       'http://127.0.0.1:8080',
@@ -139,5 +143,44 @@ describe('the store settings', () => {
     { VITE_STORE_PAGE_ORIGIN: 'store' },
   ])('refuses %j', (env) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
+  });
+});
+
+describe('the Paytm settings', () => {
+  it('follow the service base URL until they are set', () => {
+    const settings = readSettings({ VITE_SERVICE_BASE_URL: 'https://svc.test/base/' });
+    expect([settings.paytmTokenServiceUrl, settings.paytmGatewayUrl]).toEqual([
+      'https://svc.test/base',
+      'https://svc.test/base',
+    ]);
+    const set = readSettings({
+      VITE_PAYTM_TOKEN_SERVICE_URL: 'https://tokens.test/paytm/',
+      VITE_PAYTM_GATEWAY_URL: 'https://securegw.test',
+    });
+    expect([set.paytmTokenServiceUrl, set.paytmGatewayUrl]).toEqual([
+      'https://tokens.test/paytm',
+      'https://securegw.test',
+    ]);
+  });
+
+  it.each([
+    ['VITE_PAYTM_TOKEN_SERVICE_URL', 'http://tokens.test', /VITE_PAYTM_TOKEN_SERVICE_URL must use https/],
+    ['VITE_PAYTM_TOKEN_SERVICE_URL', 'https://m:s3cret@tokens.test', /must not carry credentials/],
+    ['VITE_PAYTM_TOKEN_SERVICE_URL', 'https://tokens.test/?key=s3cret', /query or a fragment/],
+    ['VITE_PAYTM_GATEWAY_URL', 'http://10.0.0.2', /VITE_PAYTM_GATEWAY_URL must use https/],
+    ['VITE_PAYTM_GATEWAY_URL', 'securegw.test', /not an absolute URL/],
+  ])('refuse %s = %s', (name, given, message) => {
+    expect(() => readSettings({ [name]: given })).toThrow(message);
+  });
+
+  it.each([
+    [undefined, false],
+    ['1', true],
+    [' 1 ', true],
+    ['0', false],
+    ['true', false],
+    ['yes', false],
+  ])('staging is on only for "1" (%s gives %s)', (given, held) => {
+    expect(readSettings({ VITE_PAYTM_STAGING: given }).paytmStaging).toBe(held);
   });
 });

@@ -22,6 +22,14 @@ export interface Settings {
   readonly applicationId: string;
   /** Origin of the Android app store, whose "/store/apps/details" page shows the application. */
   readonly storePageOrigin: string;
+  /** Where Paytm transaction tokens are asked for ("/generateTxnToken" is appended); no trailing slash. */
+  readonly paytmTokenServiceUrl: string;
+  /** The Paytm gateway's base address, which the checkout's callback URL starts with; no trailing slash. */
+  readonly paytmGatewayUrl: string;
+  /** Paytm orders go to its staging gateway, where no money moves: only test and demo builds set it. */
+  readonly paytmStaging: boolean;
+  /** Test builds only: the page exposes the phone SDKs' stand-ins so that end-to-end tests can script them. */
+  readonly sdkScripting: boolean;
 }
 
 export const defaultDownloadAuth = 'cindral_download_auth';
@@ -40,7 +48,10 @@ export class SettingsError extends Error {
 
 /** Reads and checks the settings from an env map (`import.meta.env` in the app, `loadEnv` in the build). */
 export function readSettings(env: Readonly<Record<string, string | boolean | undefined>>): Settings {
-  const serviceBaseUrl = readServiceBaseUrl(textOf(env.VITE_SERVICE_BASE_URL) ?? defaultServiceBaseUrl);
+  const serviceBaseUrl = readBaseUrl(
+    textOf(env.VITE_SERVICE_BASE_URL) ?? defaultServiceBaseUrl,
+    'VITE_SERVICE_BASE_URL',
+  );
   return {
     serviceBaseUrl,
     osKind: readOsKind(textOf(env.VITE_OS_KIND) ?? 'android'),
@@ -63,6 +74,17 @@ export function readSettings(env: Readonly<Record<string, string | boolean | und
     ),
     applicationId: readApplicationId(textOf(env.VITE_APPLICATION_ID) ?? defaultApplicationId),
     storePageOrigin: readStorePageOrigin(textOf(env.VITE_STORE_PAGE_ORIGIN) ?? defaultStorePageOrigin),
+    // The local service stands in for both unless they are set.
+    paytmTokenServiceUrl: readBaseUrl(
+      textOf(env.VITE_PAYTM_TOKEN_SERVICE_URL) ?? serviceBaseUrl,
+      'VITE_PAYTM_TOKEN_SERVICE_URL',
+    ),
+    paytmGatewayUrl: readBaseUrl(
+      textOf(env.VITE_PAYTM_GATEWAY_URL) ?? serviceBaseUrl,
+      'VITE_PAYTM_GATEWAY_URL',
+    ),
+    paytmStaging: textOf(env.VITE_PAYTM_STAGING) === '1',
+    sdkScripting: textOf(env.VITE_SDK_SCRIPTING) === '1',
   };
 }
 
@@ -136,22 +158,19 @@ function textOf(value: string | boolean | undefined): string | undefined {
 }
 
 /**
- * The service base URL, checked: https, or plain http to this machine only; no credentials, query or
- * fragment (the endpoint paths are appended to it as text). Returned without a trailing slash. Messages
- * name at most the origin, which holds no credentials.
+ * A base address that paths are appended to as text, checked: https, or plain http to this machine
+ * only; no credentials, query or fragment. Returned without a trailing slash. Messages name at most
+ * the origin, which holds no credentials.
  */
-function readServiceBaseUrl(text: string): string {
-  const url = absoluteUrl(text, 'VITE_SERVICE_BASE_URL');
+function readBaseUrl(text: string, name: string): string {
+  const url = absoluteUrl(text, name);
   if (url.username !== '' || url.password !== '')
-    throw new SettingsError('VITE_SERVICE_BASE_URL must not carry credentials');
-  // Tokens travel in headers to this address, so plain http is only acceptable on this machine.
+    throw new SettingsError(`${name} must not carry credentials`);
+  // Tokens and merchant keys travel to these addresses, so plain http is only acceptable on this machine.
   const secure = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
-  if (!secure)
-    throw new SettingsError(
-      `VITE_SERVICE_BASE_URL must use https (or http on a loopback host)${originOf(url)}`,
-    );
+  if (!secure) throw new SettingsError(`${name} must use https (or http on a loopback host)${originOf(url)}`);
   if (url.search !== '' || url.hash !== '')
-    throw new SettingsError(`VITE_SERVICE_BASE_URL must not carry a query or a fragment${originOf(url)}`);
+    throw new SettingsError(`${name} must not carry a query or a fragment${originOf(url)}`);
   return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
 }
 

@@ -41,6 +41,8 @@ export const app = {
   playerTitle: null as string | null,
   currentBackPressTime: null as DateTime | null,
   dailyAmountAp: null as string | null,
+  /** Braintree's client token from the service; held in memory only, never printed or stored. */
+  braintreeClientNonce: null as string | null,
 };
 
 /** The accent colour of dialogs, buttons and indicators (0xFF5248DA). */
