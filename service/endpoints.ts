@@ -24,6 +24,7 @@ import { editManageProfile } from './profile_endpoints';
 import { forgotPassword, resetPassword, verifyCode } from './password_reset_endpoints';
 import { donationPage, finalVerifyCoupon, payStore } from './membership_endpoints';
 import { logout, screenProfile, updateScreen } from './screen_endpoints';
+import { braintreeToken, generateTxnToken } from './sdk_gateway_endpoints';
 import { watchPage } from './watch_pages';
 
 export const ENDPOINTS: readonly Endpoint[] = [
@@ -39,6 +40,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   { method: 'GET', path: '/watchepisode/:user/:code/:id', access: 'visitor', handle: watchPage('episode') },
   { method: 'GET', path: '/movietrailer/:user/:code/:id', access: 'visitor', handle: watchPage('trailer') },
   { method: 'GET', path: '/donate', access: 'visitor', handle: donationPage },
+  { method: 'POST', path: '/generateTxnToken', access: 'visitor', handle: generateTxnToken },
 
   { method: 'GET', path: '/api/userProfile', access: 'member', handle: userProfile },
   { method: 'GET', path: '/api/menu', access: 'member', handle: serveDocument('menu') },
@@ -78,6 +80,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   { method: 'POST', path: '/api/paystore', access: 'member', handle: payStore },
   { method: 'POST', path: '/api/screenprofile', access: 'member', handle: screenProfile },
   { method: 'POST', path: '/api/editmanageprofile/:id', access: 'member', handle: editManageProfile },
+  { method: 'GET', path: '/api/bttoken', access: 'member', handle: braintreeToken },
 ];
 
 /** The fixture documents the service needs at all, checked when it starts. */
