@@ -85,6 +85,18 @@ const brand = (word: string, background: string, colour = 'white') =>
        font: 800 22px Raleway; display: flex; align-items: center; justify-content: center; }`,
   );
 
+/** A gateway's logo: a small mark beside the gateway's word, on a transparent ground. */
+const gatewayLogo = (word: string, colour: string) =>
+  drawing(
+    360,
+    120,
+    `<div class="mark"></div><div class="word">${word}</div>`,
+    `.box { gap: 16px; }
+     .mark { width: 64px; height: 64px; border-radius: 16px; background: ${colour};
+       box-shadow: inset 0 0 0 10px rgba(255,255,255,.25); transform: rotate(45deg) scale(.8); }
+     .word { font: 800 48px Raleway; color: white; letter-spacing: 1px; }`,
+  );
+
 const drawings: ReadonlyArray<readonly [name: string, width: number, height: number, html: string]> = [
   ['stripe.png', 480, 360, wallet('Stripe', '#635BFF')],
   ['braintreewallet.png', 480, 360, wallet('Braintree', '#2E7D5B')],
@@ -136,6 +148,11 @@ const drawings: ReadonlyArray<readonly [name: string, width: number, height: num
          radial-gradient(ellipse 60px 40px at 86% 74%, rgba(255,255,255,.5) 60%, transparent 62%); }`,
     ),
   ],
+  ['paytmlogo.png', 360, 120, gatewayLogo('Paytm', '#00B9F1')],
+  ['braintree_logo.png', 360, 120, gatewayLogo('Braintree', '#2E7D5B')],
+  ['razorlogo.png', 360, 120, gatewayLogo('RazorPay', '#3395FF')],
+  ['paystacklogo.png', 360, 120, gatewayLogo('Paystack', '#0BA4DB')],
+  ['gpay.png', 360, 120, gatewayLogo('Store Pay', '#34A853')],
   ['icons/visa2.png', 96, 96, brand('VISA', '#1A1F71')],
   ['icons/amex.png', 96, 96, brand('AMEX', '#2E77BC')],
   ['icons/mastercard.png', 96, 96, brand('MC', '#EB001B')],

@@ -74,6 +74,13 @@ import {
   LazyStripeHistoryScreen,
   LazySubPlanScreen,
 } from '../features/membership/membership_screens';
+import {
+  LazyBraintreePaymentScreen,
+  LazyInApp,
+  LazyPaystackPayment,
+  LazyPaytmPayment,
+  LazyRazorPayment,
+} from '../features/membership/gateways/gateway_screens';
 
 export type Screen<P extends object> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
 
@@ -195,7 +202,7 @@ export const routeTable: readonly RouteRow[] = [
     (a) => new UpdateProfileScreenArgs(a.email, a.id),
   ),
   plain('bank', standard, LazyBankPayment),
-  carrying('razor', standard, null, RazorPaymentArgs, (a) => new RazorPaymentArgs(a.planIndex)),
+  carrying('razor', standard, LazyRazorPayment, RazorPaymentArgs, (a) => new RazorPaymentArgs(a.planIndex)),
   carrying(
     'stripe',
     standard,
@@ -206,7 +213,7 @@ export const routeTable: readonly RouteRow[] = [
   carrying(
     'btree',
     standard,
-    null,
+    LazyBraintreePaymentScreen,
     BraintreePaymentScreenArgs,
     (a) => new BraintreePaymentScreenArgs(a.planIndex),
   ),
@@ -218,9 +225,15 @@ export const routeTable: readonly RouteRow[] = [
     PaypalPaymentArgs,
     (a) => new PaypalPaymentArgs(a.onFinish, a.currencyCode, a.userName, '', a.userEmail, a.amount, a.planId),
   ),
-  carrying('paytm', standard, null, PaytmPaymentArgs, (a) => new PaytmPaymentArgs(a.planIndex)),
-  carrying('paystack', standard, null, PaystackPaymentArgs, (a) => new PaystackPaymentArgs(a.planIndex)),
-  carrying('inApp', standard, null, InAppArgs, (a) => new InAppArgs(a.planIndex)),
+  carrying('paytm', standard, LazyPaytmPayment, PaytmPaymentArgs, (a) => new PaytmPaymentArgs(a.planIndex)),
+  carrying(
+    'paystack',
+    standard,
+    LazyPaystackPayment,
+    PaystackPaymentArgs,
+    (a) => new PaystackPaymentArgs(a.planIndex),
+  ),
+  carrying('inApp', standard, LazyInApp, InAppArgs, (a) => new InAppArgs(a.planIndex)),
   carrying(
     'forgotPassword',
     standard,

@@ -8,6 +8,7 @@ import {
   type HttpClient,
   type HttpMethod,
   type HttpReply,
+  type HttpRequest,
 } from '../platform/http';
 
 interface ApiWiring {
@@ -81,6 +82,14 @@ export function send(request: ApiRequest): Promise<HttpReply> {
     body: request.body,
     ...(request.redirect === undefined ? {} : { redirect: request.redirect }),
   });
+}
+
+/**
+ * Sends one request to a server other than the service (a gateway's own), to the absolute `request.url`
+ * with exactly the headers given, and gives the reply whatever its status.
+ */
+export function sendOutside(request: HttpRequest): Promise<HttpReply> {
+  return client().send(request);
 }
 
 /**
