@@ -1,7 +1,7 @@
 // The Paystack gateway: a card form whose "Pay Now" charges nothing, as the service has no operation
 // to record a Paystack payment. The card fields are never read: what is typed stays in the fields and
 // goes with the screen.
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { osKind } from '../../../platform/device';
 import { useRead } from '../../../platform/notifier_react';
@@ -33,8 +33,23 @@ const raisedButtonStyle: CSSProperties = {
   fontSize: 15,
   fontWeight: 500,
   letterSpacing: 1.25,
-  textTransform: 'uppercase',
   boxShadow: '0 2px 2px rgba(0, 0, 0, 0.4)',
+  cursor: 'pointer',
+};
+
+// iOS's plain system button: the label alone, in the system's blue, on one line.
+const systemButtonStyle: CSSProperties = {
+  appearance: 'none',
+  width: '100%',
+  minHeight: 44,
+  padding: '14px 16px',
+  border: 0,
+  background: 'none',
+  color: '#0A84FF',
+  fontSize: 17,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
   cursor: 'pointer',
 };
 
@@ -42,14 +57,14 @@ const raisedButtonStyle: CSSProperties = {
 export function PayStackPlatformButton({ label, action }: { label: string; action: () => void }) {
   if (osKind() === 'ios') {
     return (
-      <IonButton fill="clear" expand="block" onClick={action} style={{ whiteSpace: 'nowrap' }}>
+      <button type="button" style={systemButtonStyle} onClick={action}>
         {label}
-      </IonButton>
+      </button>
     );
   }
   return (
     <button type="button" style={raisedButtonStyle} onClick={action}>
-      {label}
+      {label.toUpperCase()}
     </button>
   );
 }
