@@ -1,61 +1,11 @@
 // The road to a plan: the plan carousel, the payment-method screen with its coupon and gateway pages,
 // and the bank page, as a member without an active membership takes it.
 import type { Locator, Page } from '@playwright/test';
-import { serviceBaseUrl } from '../playwright.config';
 import { expectAccessible } from './accessibility';
 import { expect, test } from './app_fixture';
 import { routePages } from './app_pages';
-import { openBySearch } from './catalogue_faults';
-import { openAsSignedInMember } from './member_session';
+import { centre, drag, openPlansAsLapsedMember, paymentPage, swipeWalletDown } from './payment_road';
 import { designMode, saveScreen } from './screens';
-import { layFault, resetService } from './service_controls';
-
-/** Signs the demo member in with the membership lapsed, so that Play offers the plans. */
-async function openPlansAsLapsedMember(page: Page): Promise<Locator> {
-  await resetService(page.request);
-  const profile = await page.request.get(`${serviceBaseUrl}/api/userProfile`, {
-    headers: { authorization: 'Bearer demo-token' },
-  });
-  const lapsed = { ...((await profile.json()) as Record<string, unknown>), active: '0' };
-  await layFault(page.request, { path: '/api/userProfile', body: lapsed });
-  await openAsSignedInMember(page, page.request);
-  await expect(routePages(page, 'home')).toBeVisible();
-  const detail = await openBySearch(page, 'Nordlicht 24');
-  await detail.getByRole('button', { name: 'Play', exact: true }).click();
-  await page
-    .getByRole('dialog', { name: 'Subscribe Plans' })
-    .getByRole('button', { name: 'Subscribe' })
-    .click();
-  const plans = routePages(page, 'subPlans');
-  await expect(plans).toBeVisible();
-  return plans;
-}
-
-/** Drags with the mouse from one point to another in a few steps. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 4 });
-  await page.mouse.move(to.x, to.y, { steps: 4 });
-  await page.mouse.up();
-}
-
-async function centre(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error('not laid out');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** The payment-method screen, which the carousel pushes as a page of no name. */
-function paymentPage(page: Page): Locator {
-  return page.locator('.ion-page:not([data-route])').last();
-}
-
-async function swipeWalletDown(page: Page, label: string) {
-  const wallet = paymentPage(page).getByAltText(`${label} wallet`);
-  const at = await centre(wallet);
-  await drag(page, at, { x: at.x, y: at.y + 220 });
-}
 
 /** The third plan on offer: the dollar plan, after the rupee plan and the blank page of a plan off sale. */
 async function openDollarPlan(page: Page, plans: Locator): Promise<Locator> {

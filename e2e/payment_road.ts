@@ -1,0 +1,61 @@
+// The payment road as a member takes it in the browser: the plans offered by a title's Play, the
+// payment-method screen, and a swipe down on a gateway's wallet.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { serviceBaseUrl } from '../playwright.config';
+import { openBySearch, routePages } from './app_pages';
+import { openAsSignedInMember } from './member_session';
+import { layFault, resetService } from './service_controls';
+
+/**
+ * Signs the demo member in with the membership lapsed, so that Play offers the plans; `faults` are
+ * laid on the service as seeded before the app opens.
+ */
+export async function openPlansAsLapsedMember(
+  page: Page,
+  faults: ReadonlyArray<Record<string, unknown>> = [],
+): Promise<Locator> {
+  await resetService(page.request);
+  for (const fault of faults) await layFault(page.request, fault);
+  const profile = await page.request.get(`${serviceBaseUrl}/api/userProfile`, {
+    headers: { authorization: 'Bearer demo-token' },
+  });
+  const lapsed = { ...((await profile.json()) as Record<string, unknown>), active: '0' };
+  await layFault(page.request, { path: '/api/userProfile', body: lapsed });
+  await openAsSignedInMember(page, page.request);
+  await expect(routePages(page, 'home')).toBeVisible();
+  const detail = await openBySearch(page, 'Nordlicht 24');
+  await detail.getByRole('button', { name: 'Play', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Subscribe Plans' })
+    .getByRole('button', { name: 'Subscribe' })
+    .click();
+  const plans = routePages(page, 'subPlans');
+  await expect(plans).toBeVisible();
+  return plans;
+}
+
+/** Drags with the mouse from one point to another in a few steps. */
+export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 4 });
+  await page.mouse.move(to.x, to.y, { steps: 4 });
+  await page.mouse.up();
+}
+
+export async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('not laid out');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The payment-method screen, which the carousel pushes as a page of no name. */
+export function paymentPage(page: Page): Locator {
+  return page.locator('.ion-page:not([data-route])').last();
+}
+
+export async function swipeWalletDown(page: Page, label: string) {
+  const wallet = paymentPage(page).getByAltText(`${label} wallet`);
+  const at = await centre(wallet);
+  await drag(page, at, { x: at.x, y: at.y + 220 });
+}
