@@ -18,7 +18,7 @@ let harness: HarnessServer;
 test.describe.configure({ timeout: 60_000 });
 
 test.beforeAll(async () => {
-  harness = await startHarness('download_harness', { VITE_SERVICE_BASE_URL: serviceBaseUrl });
+  harness = await startHarness('download_harness', { env: { VITE_SERVICE_BASE_URL: serviceBaseUrl } });
 });
 
 test.afterAll(async () => {

@@ -2,7 +2,8 @@
 // payment-method screen, and a swipe down on a gateway's wallet.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { serviceBaseUrl } from '../playwright.config';
-import { openBySearch, routePages } from './app_pages';
+import { routePages } from './app_pages';
+import { openBySearch } from './catalogue_faults';
 import { openAsSignedInMember } from './member_session';
 import { layFault, resetService } from './service_controls';
 

@@ -1,6 +1,6 @@
-// Builds a harness page (the video layer's, the download manager's) and serves it from a small static server of its own on 127.0.0.1:
-// a page the browser sees on the loopback address may load the local service's media (one served
-// from a public address may not).
+// Builds a harness page (the video layer's, the download manager's, the screen harness) and serves it
+// from a small static server of its own on 127.0.0.1: a page the browser sees on the loopback address
+// may load the local service's media and call it (one served from a public address may not).
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -15,6 +15,10 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
 };
 
 export interface HarnessServer {
@@ -25,11 +29,15 @@ export interface HarnessServer {
 
 export type VideoHarnessServer = HarnessServer;
 
-/**
- * Builds the harness page of `e2e/<folder>` (its `index.html`) and serves it; `env` holds the
- * build settings (`VITE_…`) the page is built with.
- */
-export async function startHarness(folder: string, env: Record<string, string> = {}): Promise<HarnessServer> {
+export interface HarnessOptions {
+  /** Build settings (`VITE_…`) the page is built with. */
+  readonly env?: Record<string, string>;
+  /** Serves the app's public folder (its pictures) beside the page. */
+  readonly withAppAssets?: boolean;
+}
+
+/** Builds the harness page of `e2e/<folder>` (its `index.html`) and serves it. */
+export async function startHarness(folder: string, options: HarnessOptions = {}): Promise<HarnessServer> {
   // A folder for each design's run, as both designs' runs may build it at the same time.
   const design = process.env.E2E_OS_KIND === 'ios' ? 'ios' : 'android';
   const outDir = resolve(
@@ -41,9 +49,13 @@ export async function startHarness(folder: string, env: Record<string, string> =
     configFile: false,
     root: resolve('e2e', folder),
     define: Object.fromEntries(
-      Object.entries(env).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
+      Object.entries(options.env ?? {}).map(([name, value]) => [
+        `import.meta.env.${name}`,
+        JSON.stringify(value),
+      ]),
     ),
     base: '/',
+    publicDir: options.withAppAssets === true ? resolve('public') : false,
     plugins: [react()],
     logLevel: 'error',
     build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
