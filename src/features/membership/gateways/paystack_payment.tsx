@@ -2,7 +2,7 @@
 // to record a Paystack payment. The card fields are never read: what is typed stays in the fields and
 // goes with the screen.
 import { IonContent } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { osKind } from '../../../platform/device';
 import { useRead } from '../../../platform/notifier_react';
 import { showToast } from '../../../platform/toast';
@@ -10,7 +10,7 @@ import type { PaystackPaymentArgs } from '../../../routes/route_arguments';
 import { activeDotColor } from '../../../state/global';
 import { PaymentKeyProvider } from '../../../state/payment_key_provider';
 import { customAppBar } from '../../../ui/appbar';
-import { MaskedTextController } from '../checkout/card/masked_text_controller';
+import { useMaskedText } from '../checkout/card/use_masked_text';
 import { GatewayLogoCard } from './payment_details_card';
 
 export const keyNotEnteredNotice = 'Key not entered.';
@@ -83,15 +83,8 @@ const fieldStyle: CSSProperties = {
 
 const captionStyle: CSSProperties = { display: 'block', fontSize: 12, color: '#B3B3B3', marginBottom: 4 };
 
-function OutlinedField({ label, controller }: { label: string; controller?: MaskedTextController }) {
-  const [text, setText] = useState('');
-  const input = useRef<HTMLInputElement>(null);
-  const caret = useRef<number | null>(null);
-  useLayoutEffect(() => {
-    if (caret.current === null || input.current === null) return;
-    input.current.setSelectionRange(caret.current, caret.current);
-    caret.current = null;
-  });
+function OutlinedField({ label, mask = null }: { label: string; mask?: string | null }) {
+  const { text, input, type } = useMaskedText(mask);
   return (
     <label style={{ display: 'block', margin: '12px 16px' }}>
       <span style={captionStyle}>{label}</span>
@@ -102,14 +95,7 @@ function OutlinedField({ label, controller }: { label: string; controller?: Mask
         autoComplete="off"
         value={text}
         style={fieldStyle}
-        onChange={(event) => {
-          if (controller === undefined) {
-            setText(event.target.value);
-            return;
-          }
-          caret.current = controller.updateText(event.target.value);
-          setText(controller.text);
-        }}
+        onChange={(event) => void type(event.target.value)}
       />
     </label>
   );
@@ -117,7 +103,6 @@ function OutlinedField({ label, controller }: { label: string; controller?: Mask
 
 export function PaystackPayment(_args: PaystackPaymentArgs) {
   const keys = useRead(PaymentKeyProvider);
-  const [cardNumber] = useState(() => new MaskedTextController('0000 0000 0000 0000'));
 
   // Once, after the first frame; the screen stays open either way.
   const checked = useRef(false);
@@ -133,7 +118,7 @@ export function PaystackPayment(_args: PaystackPaymentArgs) {
       <IonContent>
         <form noValidate onSubmit={(event) => event.preventDefault()}>
           <GatewayLogoCard picture="paystacklogo.png" label="Paystack" />
-          <OutlinedField label="Card Number" controller={cardNumber} />
+          <OutlinedField label="Card Number" mask="0000 0000 0000 0000" />
           <OutlinedField label="CVV" />
           <OutlinedField label="Expiry Month" />
           <OutlinedField label="Expiry Year" />

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { activeDotColor } from '../../../../state/global';
 import { CreditCardModel } from './credit_card_model';
-import { MaskedTextController } from './masked_text_controller';
+import { useMaskedText } from './use_masked_text';
 
 type Field = 'cardNumber' | 'expiryDate' | 'cvvCode' | 'cardHolderName';
 
@@ -75,28 +75,10 @@ function MaskedField({
   onText: (text: string) => void;
   onFocusChange?: (focused: boolean) => void;
 }) {
-  const [controller] = useState(() => (spec.mask === null ? null : new MaskedTextController(spec.mask)));
-  const [text, setText] = useState('');
+  const { text, input, type } = useMaskedText(spec.mask);
   const [focused, setFocused] = useState(false);
-  const input = useRef<HTMLInputElement>(null);
-  const caret = useRef<number | null>(null);
 
-  useLayoutEffect(() => {
-    if (caret.current === null || input.current === null) return;
-    input.current.setSelectionRange(caret.current, caret.current);
-    caret.current = null;
-  });
-
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const typed = event.target.value;
-    let next = typed;
-    if (controller !== null) {
-      caret.current = controller.updateText(typed);
-      next = controller.text;
-    }
-    setText(next);
-    onText(next);
-  };
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => onText(type(event.target.value));
 
   return (
     <label style={{ ...labelStyle, marginTop: first ? 16 : 8 }}>
