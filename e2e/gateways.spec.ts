@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { serviceBaseUrl } from '../playwright.config';
 import type { PaytmAnswer, PaytmTransaction } from '../src/platform/payments/paytm_checkout';
 import type { SdkStandIns } from '../src/platform/payments/sdk_scripting';
+import { expectAccessible } from './accessibility';
 import { expect, test } from './app_fixture';
 import { routePages } from './app_pages';
 import { openPlansAsLapsedMember, paymentPage, swipeWalletDown } from './payment_road';
@@ -40,8 +41,10 @@ async function openGateway(page: Page, tab: string, route: string): Promise<Loca
   return screen;
 }
 
+/** Keeps a screenshot when asked for, and checks the screen's accessibility. */
 async function look(page: Page, name: string): Promise<void> {
   if (process.env.E2E_SCREENS === '1') await saveScreen(page, `${name}_${await designMode(page)}`);
+  await expectAccessible(page);
 }
 
 function lastToast(page: Page): Locator {

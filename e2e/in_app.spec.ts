@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { serviceBaseUrl } from '../playwright.config';
 import type { SdkStandIns } from '../src/platform/payments/sdk_scripting';
 import type { StoreCall } from '../src/platform/payments/store_billing';
+import { expectAccessible } from './accessibility';
 import { expect, test } from './app_fixture';
 import { designMode, saveScreen } from './screens';
 import { recordedRequests, resetService } from './service_controls';
@@ -52,6 +53,7 @@ test('the first plan is offered as the yearly product, and a completed purchase 
   await expect(screen.getByAltText('Store payment')).toBeVisible();
   await expect(screen.getByRole('region', { name: 'Plan details' })).toContainText('Min duration');
   if (process.env.E2E_SCREENS === '1') await saveScreen(page, `gateway_in_app_${await designMode(page)}`);
+  await expectAccessible(page);
   expect((await storeCalls(page)).filter((call) => call.op === 'getProducts')).toEqual([
     { op: 'getProducts', args: [['yearly.veltrio']] },
   ]);
