@@ -43,7 +43,7 @@ async function openGateway(page: Page, tab: string, route: string): Promise<Loca
 
 /** Keeps a screenshot when asked for, and checks the screen's accessibility. */
 async function look(page: Page, name: string): Promise<void> {
-  if (process.env.E2E_SCREENS === '1') await saveScreen(page, `${name}_${await designMode(page)}`);
+  await saveScreen(page, `${name}_${await designMode(page)}`);
   await expectAccessible(page);
 }
 

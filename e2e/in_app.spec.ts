@@ -52,7 +52,7 @@ test('the first plan is offered as the yearly product, and a completed purchase 
   await expect(subscribe).toHaveCount(1);
   await expect(screen.getByAltText('Store payment')).toBeVisible();
   await expect(screen.getByRole('region', { name: 'Plan details' })).toContainText('Min duration');
-  if (process.env.E2E_SCREENS === '1') await saveScreen(page, `gateway_in_app_${await designMode(page)}`);
+  await saveScreen(page, `gateway_in_app_${await designMode(page)}`);
   await expectAccessible(page);
   expect((await storeCalls(page)).filter((call) => call.op === 'getProducts')).toEqual([
     { op: 'getProducts', args: [['yearly.veltrio']] },
