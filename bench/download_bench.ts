@@ -126,7 +126,7 @@ async function openContext(
 export async function runDownloadBench(): Promise<DownloadBenchResult> {
   const service = createService({ demoToken: null });
   const serviceUrl = await service.listen({ host: SERVICE_HOST, port: 0 });
-  const harness = await startHarness('download_harness', { VITE_SERVICE_BASE_URL: serviceUrl });
+  const harness = await startHarness('download_harness', { env: { VITE_SERVICE_BASE_URL: serviceUrl } });
   const profileDir = mkdtempSync(join(tmpdir(), 'cindral-download-bench-'));
   const opened = await openContext(profileDir);
   try {

@@ -82,7 +82,7 @@ test('Paytm: one order at a time goes to the token service and the checkout, and
   const [token, ...more] = await recordedRequests(page.request, { path: '/generateTxnToken' });
   expect(more).toEqual([]);
   const callBackUrl = `${serviceBaseUrl}/theia/paytmCallback?ORDER_ID=${order.orderId}`;
-  expect(token.body?.raw).toBe(
+  expect(token.body !== null && 'raw' in token.body ? token.body.raw : null).toBe(
     JSON.stringify({
       mid: 'paytm_mid_test_local',
       key_secret: 'paytm_key_test_local',
