@@ -162,15 +162,11 @@ test('the home strip shows the newest active posts; "View All" lists every post 
   await expect(list).toBeVisible();
 });
 
-/** Opens a row of the menu tab; skips the test while the menu tab has no such row. */
+/** Opens a row of the menu tab. */
 async function openFromMenu(page: Page, row: string): Promise<void> {
   await shellTab(page, 'Menu').click();
   const menu = routePages(page, 'home').locator('[data-tab="MenuScreen"]');
-  const target = menu.getByText(row, { exact: true });
-  await expect(menu).toBeVisible();
-  await page.waitForTimeout(500);
-  test.skip((await target.count()) === 0, 'the menu tab has no such row yet');
-  await target.first().click();
+  await menu.getByText(row, { exact: true }).first().click();
 }
 
 test('the watch history lists the played titles, removes one and clears the rest', async ({
