@@ -203,7 +203,9 @@ test('a title without links says "Video not available" and reports nothing', asy
   // Its rating is no number: no rating line.
   await expect(detail.locator('.rating-information')).toHaveCount(0);
   await detail.getByRole('button', { name: 'Play', exact: true }).click();
-  await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'Video not available');
+  const toast = page.locator('ion-toast').last();
+  await expect(toast).toHaveJSProperty('message', 'Video not available');
+  await expect(toast).toBeVisible();
   await expectAccessible(page);
   await expectReports(page, sent, []);
 });
