@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The change-password form: its two eyes, its checks on the press only, and a valid form that says
 // the change is not available and sends nothing.
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingHttpClient } from '../../../platform/http';
 import { RecordingToaster, setToaster } from '../../../platform/toast';
@@ -30,6 +30,16 @@ async function inputType(name: string): Promise<string | null> {
   return (await fieldHost(name)).querySelector('input')?.getAttribute('type') ?? null;
 }
 
+/** The two fields' input types, once the fields have drawn the last change. */
+async function expectTypes(newPassword: string, confirmation: string): Promise<void> {
+  await waitFor(async () =>
+    expect([await inputType('newPasswordField'), await inputType('confirmationField')]).toEqual([
+      newPassword,
+      confirmation,
+    ]),
+  );
+}
+
 async function press() {
   const button = await screen.findByRole('button', { name: 'Change Password' });
   await act(async () => {
@@ -40,21 +50,12 @@ async function press() {
 
 describe('the change-password form', () => {
   it('hides both fields at first; each eye shows and hides its own field only', async () => {
-    expect([await inputType('newPasswordField'), await inputType('confirmationField')]).toEqual([
-      'password',
-      'password',
-    ]);
+    await expectTypes('password', 'password');
     fireEvent.click(screen.getByRole('button', { name: 'Show new password' }));
-    expect([await inputType('newPasswordField'), await inputType('confirmationField')]).toEqual([
-      'text',
-      'password',
-    ]);
+    await expectTypes('text', 'password');
     fireEvent.click(screen.getByRole('button', { name: 'Show confirmation' }));
     fireEvent.click(screen.getByRole('button', { name: 'Show new password' }));
-    expect([await inputType('newPasswordField'), await inputType('confirmationField')]).toEqual([
-      'password',
-      'text',
-    ]);
+    await expectTypes('password', 'text');
   });
 
   it('shows no message while typing', async () => {
