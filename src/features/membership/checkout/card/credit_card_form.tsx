@@ -14,7 +14,7 @@ import { useMaskedText } from './use_masked_text';
 
 type Field = 'cardNumber' | 'expiryDate' | 'cvvCode' | 'cardHolderName';
 
-interface FieldSpec {
+interface CardField {
   readonly field: Field;
   readonly label: string;
   readonly hint?: string;
@@ -23,7 +23,7 @@ interface FieldSpec {
   readonly enterKeyHint: 'next' | 'done';
 }
 
-const fields: readonly FieldSpec[] = [
+const fields: readonly CardField[] = [
   {
     field: 'cardNumber',
     label: 'Card number',
@@ -65,31 +65,31 @@ function inputStyle(focused: boolean): CSSProperties {
 }
 
 function MaskedField({
-  spec,
+  cardField,
   first,
   onText,
   onFocusChange,
 }: {
-  spec: FieldSpec;
+  cardField: CardField;
   first: boolean;
   onText: (text: string) => void;
   onFocusChange?: (focused: boolean) => void;
 }) {
-  const { text, input, type } = useMaskedText(spec.mask);
+  const { text, input, type } = useMaskedText(cardField.mask);
   const [focused, setFocused] = useState(false);
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => onText(type(event.target.value));
 
   return (
     <label style={{ ...labelStyle, marginTop: first ? 16 : 8 }}>
-      <span style={captionStyle}>{spec.label}</span>
+      <span style={captionStyle}>{cardField.label}</span>
       <input
         ref={input}
-        name={spec.field}
+        name={cardField.field}
         value={text}
-        placeholder={spec.hint}
-        inputMode={spec.inputMode}
-        enterKeyHint={spec.enterKeyHint}
+        placeholder={cardField.hint}
+        inputMode={cardField.inputMode}
+        enterKeyHint={cardField.enterKeyHint}
         autoComplete="off"
         type="text"
         style={inputStyle(focused)}
@@ -119,17 +119,17 @@ export function CreditCardForm({ onCreditCardModelChange }: CreditCardFormProps)
   });
   return (
     <form noValidate onSubmit={(event) => event.preventDefault()}>
-      {fields.map((spec, i) => (
+      {fields.map((cardField, i) => (
         <MaskedField
-          key={spec.field}
-          spec={spec}
+          key={cardField.field}
+          cardField={cardField}
           first={i === 0}
           onText={(text) => {
-            model[spec.field] = text;
+            model[cardField.field] = text;
             latest.current(model);
           }}
           onFocusChange={
-            spec.field === 'cvvCode'
+            cardField.field === 'cvvCode'
               ? (focused) => {
                   model.isCvvFocused = focused;
                   latest.current(model);
