@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { readSettings } from './src/config/settings.js';
-import { appServerHeaders, contentSecurityPolicy } from './scripts/content_security_policy.js';
+import { readSettings, type Settings } from './src/config/settings.js';
+import { appServerHeaders, buildPolicy } from './scripts/content_security_policy.js';
 import {
   firstScreenHints,
   inlineSplashPictures,
@@ -12,7 +12,7 @@ import {
 const cspMarker = '<!-- content-security-policy -->';
 
 /** Puts the build's Content-Security-Policy into index.html (the dev server runs without one). */
-function contentSecurityPolicyMeta(serviceBaseUrl: string, extraConnectOrigins: readonly string[]): Plugin {
+function contentSecurityPolicyMeta(settings: Settings): Plugin {
   return {
     name: 'cindral-content-security-policy',
     apply: 'build',
@@ -20,7 +20,7 @@ function contentSecurityPolicyMeta(serviceBaseUrl: string, extraConnectOrigins: 
       order: 'pre',
       handler: (html) => {
         if (!html.includes(cspMarker)) throw new Error(`index.html lacks the ${cspMarker} marker`);
-        const policy = contentSecurityPolicy(serviceBaseUrl, extraConnectOrigins).replaceAll('"', '&quot;');
+        const policy = buildPolicy(settings).replaceAll('"', '&quot;');
         return html.replace(cspMarker, `<meta http-equiv="Content-Security-Policy" content="${policy}" />`);
       },
     },
@@ -30,13 +30,11 @@ function contentSecurityPolicyMeta(serviceBaseUrl: string, extraConnectOrigins: 
 export default defineConfig(({ mode }) => {
   // Checked here too, so that a bad setting fails the build instead of the app at start-up.
   const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
-  // The Paytm token service may live apart from the service.
-  const connectOrigins = [new URL(settings.paytmTokenServiceUrl).origin];
-  const headers = appServerHeaders(settings.serviceBaseUrl, connectOrigins);
+  const headers = appServerHeaders(settings);
   return {
     plugins: [
       react(),
-      contentSecurityPolicyMeta(settings.serviceBaseUrl, connectOrigins),
+      contentSecurityPolicyMeta(settings),
       firstScreenHints(settings.serviceBaseUrl),
       inlineSplashPictures(),
       precompressBuild(),

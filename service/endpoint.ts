@@ -16,6 +16,10 @@ export interface VisitorContext {
   query: Readonly<Record<string, string | string[]>>;
   /** The parsed body: an object for JSON and form bodies, undefined when there was none. */
   body: unknown;
+  /** Header values by lower-case name (the gateways' stand-ins read their own authorisation). */
+  headers: Readonly<Record<string, string | string[] | undefined>>;
+  /** Where the request reached this service ("http://127.0.0.1:8080"), for addresses in replies. */
+  origin: string;
 }
 
 export interface MemberContext extends VisitorContext {

@@ -25,6 +25,10 @@ import { forgotPassword, resetPassword, verifyCode } from './password_reset_endp
 import { donationPage, finalVerifyCoupon, payStore } from './membership_endpoints';
 import { logout, screenProfile, updateScreen } from './screen_endpoints';
 import { braintreeToken, generateTxnToken } from './sdk_gateway_endpoints';
+import { AUTHORIZE_NET_ENDPOINTS } from './gateway_authorize_net';
+import { PAYPAL_ENDPOINTS } from './gateway_paypal';
+import { STRIPE_ENDPOINTS } from './gateway_stripe';
+import { stripeProfile } from './stripe_profile';
 import { watchPage } from './watch_pages';
 
 export const ENDPOINTS: readonly Endpoint[] = [
@@ -81,6 +85,12 @@ export const ENDPOINTS: readonly Endpoint[] = [
   { method: 'POST', path: '/api/screenprofile', access: 'member', handle: screenProfile },
   { method: 'POST', path: '/api/editmanageprofile/:id', access: 'member', handle: editManageProfile },
   { method: 'GET', path: '/api/bttoken', access: 'member', handle: braintreeToken },
+  { method: 'POST', path: '/api/stripeprofile', access: 'member', handle: stripeProfile },
+
+  // The gateways' stand-ins, each under its own prefix on this origin.
+  ...STRIPE_ENDPOINTS,
+  ...AUTHORIZE_NET_ENDPOINTS,
+  ...PAYPAL_ENDPOINTS,
 ];
 
 /** The fixture documents the service needs at all, checked when it starts. */

@@ -189,6 +189,8 @@ function answer(
     params: request.params as Record<string, string>,
     query: request.query as Record<string, string | string[]>,
     body: request.body,
+    headers: request.headers,
+    origin: `http://${request.headers.host ?? SERVICE_HOST}`,
   };
   if (endpoint.access === 'visitor') return endpoint.handle(context);
   const member = memberOf(request.headers, state.accounts);

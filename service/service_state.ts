@@ -1,6 +1,7 @@
 // Everything the service changes while it runs, so that one reset puts all of it back.
 import { Accounts } from './accounts';
 import { DocumentStore } from './documents';
+import { GatewayStandIns } from './gateway_stand_ins';
 import { PasswordResets } from './password_resets';
 import { ProfilePictures } from './profile_pictures';
 
@@ -9,6 +10,7 @@ export class ServiceState {
   readonly accounts: Accounts;
   readonly passwordResets = new PasswordResets();
   readonly profilePictures = new ProfilePictures();
+  readonly gateways = new GatewayStandIns();
 
   constructor(fixturesDir: string, demoToken: string | null) {
     this.documents = new DocumentStore(fixturesDir);
@@ -20,5 +22,6 @@ export class ServiceState {
     this.accounts.reset();
     this.passwordResets.reset();
     this.profilePictures.reset();
+    this.gateways.reset();
   }
 }

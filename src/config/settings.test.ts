@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings, SettingsError } from './settings';
+import { defaultPaypalClientId, defaultPaypalSecret, readSettings, SettingsError } from './settings';
 
 describe('readSettings', () => {
   it('points at the local service and the Android design when nothing is set', () => {
@@ -17,6 +17,14 @@ describe('readSettings', () => {
       paytmGatewayUrl: 'http://127.0.0.1:8080',
       paytmStaging: false,
       sdkScripting: false,
+      gateways: {
+        stripeBaseUrl: 'http://127.0.0.1:8080/gateways/stripe',
+        authorizeNetBaseUrl: 'http://127.0.0.1:8080/gateways/authorize-net',
+        paypalBaseUrl: 'http://127.0.0.1:8080/gateways/paypal',
+        paypalClientId: defaultPaypalClientId,
+        paypalSecret: defaultPaypalSecret,
+        paypalCancelUrl: 'paypal-cancel.cindral.test',
+      },
     });
     expect(readSettings({ VITE_SERVICE_BASE_URL: '  ', VITE_OS_KIND: '' }).serviceBaseUrl).toBe(
       'http://127.0.0.1:8080',
@@ -182,5 +190,44 @@ describe('the Paytm settings', () => {
     ['yes', false],
   ])('staging is on only for "1" (%s gives %s)', (given, held) => {
     expect(readSettings({ VITE_PAYTM_STAGING: given }).paytmStaging).toBe(held);
+  });
+});
+
+describe('the gateway settings', () => {
+  it('put the stand-ins on the origin of a service with a path', () => {
+    const { gateways } = readSettings({ VITE_SERVICE_BASE_URL: 'https://svc.test/base/' });
+    expect(gateways.stripeBaseUrl).toBe('https://svc.test/gateways/stripe');
+    expect(gateways.paypalBaseUrl).toBe('https://svc.test/gateways/paypal');
+  });
+
+  it.each([
+    ['VITE_STRIPE_BASE_URL', 'https://api.stripe.test/', 'stripeBaseUrl', 'https://api.stripe.test'],
+    ['VITE_AUTHORIZE_NET_BASE_URL', 'https://an.test/x/', 'authorizeNetBaseUrl', 'https://an.test/x'],
+    ['VITE_PAYPAL_BASE_URL', 'http://localhost:9100', 'paypalBaseUrl', 'http://localhost:9100'],
+    ['VITE_PAYPAL_CANCEL_URL', ' Cancel.Example.COM ', 'paypalCancelUrl', 'cancel.example.com'],
+    ['VITE_PAYPAL_CLIENT_ID', 'A'.repeat(80), 'paypalClientId', 'A'.repeat(80)],
+  ] as const)('take %s', (name, given, key, held) => {
+    expect(readSettings({ [name]: given }).gateways[key]).toBe(held);
+  });
+
+  it.each([
+    ['VITE_STRIPE_BASE_URL', 'http://api.stripe.test'],
+    ['VITE_AUTHORIZE_NET_BASE_URL', 'https://k3y:s3cret@an.test'],
+    ['VITE_PAYPAL_BASE_URL', 'https://pp.test/?k3y=s3cret'],
+    ['VITE_PAYPAL_BASE_URL', 's3cret'],
+    ['VITE_PAYPAL_CLIENT_ID', 's3cret'],
+    ['VITE_PAYPAL_SECRET', 's3cret' + 'x'.repeat(74) + '!'],
+    ['VITE_PAYPAL_CANCEL_URL', 'https://s3cret.test/'],
+    ['VITE_PAYPAL_CANCEL_URL', '127.0.0.1'],
+  ])('refuse %s = %s, naming nothing of the value', (name, given) => {
+    let message = '';
+    try {
+      readSettings({ [name]: given });
+    } catch (error) {
+      expect(error).toBeInstanceOf(SettingsError);
+      message = (error as Error).message;
+    }
+    expect(message).toContain(name);
+    expect(message).not.toMatch(/s3cret|k3y|127\.0/);
   });
 });

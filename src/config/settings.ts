@@ -30,6 +30,22 @@ export interface Settings {
   readonly paytmStaging: boolean;
   /** Test builds only: the page exposes the phone SDKs' stand-ins so that end-to-end tests can script them. */
   readonly sdkScripting: boolean;
+  /** The card gateways' and PayPal's REST interfaces, each without a trailing slash. */
+  readonly gateways: GatewaySettings;
+}
+
+export interface GatewaySettings {
+  /** Where "/v1/customers", "/v1/tokens" and the rest of the Stripe interface are. */
+  readonly stripeBaseUrl: string;
+  /** Where the Authorize.Net JSON interface's "/xml/v1/request.api" is. */
+  readonly authorizeNetBaseUrl: string;
+  /** Where PayPal's "/v1/oauth2/token" and "/v1/payments/payment" are. */
+  readonly paypalBaseUrl: string;
+  /** The PayPal REST app's client id and secret: part of the build by PayPal's design. */
+  readonly paypalClientId: string;
+  readonly paypalSecret: string;
+  /** The host name (no scheme) that PayPal sends a member who cancels to. */
+  readonly paypalCancelUrl: string;
 }
 
 export const defaultDownloadAuth = 'cindral_download_auth';
@@ -41,6 +57,21 @@ export const defaultStorePageOrigin = 'https://play.google.com';
 export const defaultLiveStreamPath = '/media/hls/nordlicht_live.m3u8';
 
 export const defaultServiceBaseUrl = 'http://127.0.0.1:8080';
+
+/** Where the local service keeps its stand-ins of the gateways, on its own origin. */
+export const gatewayStandInPaths = {
+  stripe: '/gateways/stripe',
+  authorizeNet: '/gateways/authorize-net',
+  paypal: '/gateways/paypal',
+} as const;
+
+/** The PayPal sandbox app of the local stand-in; a real build sets its own. */
+export const defaultPaypalClientId =
+  'AcNdRlLoCaLsAnDbOxClIeNtId_0123456789_abcdefghijklmnopqrstuvwxyz_ABCDEFGHIJ01234';
+export const defaultPaypalSecret =
+  'EcNdRlLoCaLsAnDbOxSeCrEt_9876543210_zyxwvutsrqponmlkjihgfedcba_JIHGFEDCBA9876543';
+/** A host of its own, so that a cancel is never mistaken for a page of the service. */
+export const defaultPaypalCancelUrl = 'paypal-cancel.cindral.test';
 
 export class SettingsError extends Error {
   override name = 'SettingsError';
@@ -85,6 +116,7 @@ export function readSettings(env: Readonly<Record<string, string | boolean | und
     ),
     paytmStaging: textOf(env.VITE_PAYTM_STAGING) === '1',
     sdkScripting: textOf(env.VITE_SDK_SCRIPTING) === '1',
+    gateways: readGatewaySettings(env, serviceBaseUrl),
   };
 }
 
@@ -126,6 +158,51 @@ function readStorePageOrigin(text: string): string {
   return url.origin;
 }
 
+function readGatewaySettings(
+  env: Readonly<Record<string, string | boolean | undefined>>,
+  serviceBaseUrl: string,
+): GatewaySettings {
+  const origin = new URL(serviceBaseUrl).origin;
+  const base = (name: string, standIn: string) =>
+    // Gateway addresses receive secret keys in their headers: messages name the setting only.
+    readBaseUrl(textOf(env[name]) ?? origin + standIn, name, false);
+  return {
+    stripeBaseUrl: base('VITE_STRIPE_BASE_URL', gatewayStandInPaths.stripe),
+    authorizeNetBaseUrl: base('VITE_AUTHORIZE_NET_BASE_URL', gatewayStandInPaths.authorizeNet),
+    paypalBaseUrl: base('VITE_PAYPAL_BASE_URL', gatewayStandInPaths.paypal),
+    paypalClientId: readPaypalCredential(
+      textOf(env.VITE_PAYPAL_CLIENT_ID) ?? defaultPaypalClientId,
+      'VITE_PAYPAL_CLIENT_ID',
+    ),
+    paypalSecret: readPaypalCredential(
+      textOf(env.VITE_PAYPAL_SECRET) ?? defaultPaypalSecret,
+      'VITE_PAYPAL_SECRET',
+    ),
+    paypalCancelUrl: readCancelHost(
+      textOf(env.VITE_PAYPAL_CANCEL_URL) ?? defaultPaypalCancelUrl,
+      new URL(serviceBaseUrl).hostname,
+    ),
+  };
+}
+
+/** PayPal's REST credentials are 80 letters, digits and underscores. */
+function readPaypalCredential(text: string, name: string): string {
+  if (!/^[A-Za-z0-9_]{80}$/.test(text))
+    throw new SettingsError(`${name} must be 80 letters, digits or underscores`);
+  return text;
+}
+
+// The checkout closes on any address of this host, so it must be a plain host name and never the
+// service's own, whose pages (the return address among them) are not cancels.
+function readCancelHost(text: string, serviceHost: string): string {
+  const host = text.toLowerCase();
+  if (!/^(?=.{1,253}$)[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/.test(host))
+    throw new SettingsError('VITE_PAYPAL_CANCEL_URL must be a host name without scheme or path');
+  if (host === serviceHost.toLowerCase())
+    throw new SettingsError("VITE_PAYPAL_CANCEL_URL must not be the service's host");
+  return host;
+}
+
 // Compared with media links as text, so it is kept as written. Messages never repeat the address: it may
 // carry credentials or a signature.
 function readLiveStreamUrl(text: string): string {
@@ -162,15 +239,16 @@ function textOf(value: string | boolean | undefined): string | undefined {
  * only; no credentials, query or fragment. Returned without a trailing slash. Messages name at most
  * the origin, which holds no credentials.
  */
-function readBaseUrl(text: string, name: string): string {
+function readBaseUrl(text: string, name: string, namesOrigin = true): string {
   const url = absoluteUrl(text, name);
+  const origin = namesOrigin ? originOf(url) : '';
   if (url.username !== '' || url.password !== '')
     throw new SettingsError(`${name} must not carry credentials`);
   // Tokens and merchant keys travel to these addresses, so plain http is only acceptable on this machine.
   const secure = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
-  if (!secure) throw new SettingsError(`${name} must use https (or http on a loopback host)${originOf(url)}`);
+  if (!secure) throw new SettingsError(`${name} must use https (or http on a loopback host)${origin}`);
   if (url.search !== '' || url.hash !== '')
-    throw new SettingsError(`${name} must not carry a query or a fragment${originOf(url)}`);
+    throw new SettingsError(`${name} must not carry a query or a fragment${origin}`);
   return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
 }
 

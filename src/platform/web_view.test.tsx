@@ -174,4 +174,48 @@ describe('WebView', () => {
     views.last.reload();
     expect(views.last.reloads).toBe(1);
   });
+
+  it.each([
+    [
+      'its own frame on the origin of its address',
+      'own',
+      'https://pay.test',
+      ['https://r.test/ok?PayerID=P'],
+    ],
+    ['its own frame on another origin', 'own', 'https://svc.test', []],
+    ['another window on that origin', 'window', 'https://pay.test', []],
+    ['no window', 'none', 'https://pay.test', []],
+  ] as const)('reports navigations that %s announces: %j', (_case, from, origin, expected) => {
+    const seen: string[] = [];
+    const view = render(
+      <WebView
+        title="checkout"
+        source={{ kind: 'url', url: 'https://pay.test/checkoutnow?paymentId=1' }}
+        channelOrigin={null}
+        onNavigationRequest={(address) => seen.push(address)}
+      />,
+    );
+    const frame = view.container.querySelector('iframe') as HTMLIFrameElement;
+    const source = from === 'own' ? frame.contentWindow : from === 'window' ? window : null;
+    post({ navigation: 'https://r.test/ok?PayerID=P' }, origin, source);
+    post({ navigation: 42 }, origin, source);
+    post({ channel: 'Toaster', message: 'x' }, origin, source);
+    expect(seen).toEqual(expected);
+  });
+
+  it('passes a long address on whole, unlike a channel message', () => {
+    const seen: string[] = [];
+    const view = render(
+      <WebView
+        title="checkout"
+        source={{ kind: 'url', url: 'https://pay.test/c' }}
+        channelOrigin={null}
+        onNavigationRequest={(address) => seen.push(address)}
+      />,
+    );
+    const frame = view.container.querySelector('iframe') as HTMLIFrameElement;
+    const long = 'https://r.test/ok?' + 'x'.repeat(channelMessageMaxLength * 3);
+    post({ navigation: long }, 'https://pay.test', frame.contentWindow);
+    expect(seen).toEqual([long]);
+  });
 });

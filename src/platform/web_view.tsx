@@ -152,6 +152,29 @@ export interface WebViewProps {
   readonly title: string;
   /** Whether the page may send forms; only a page that needs them to work (a gateway's approval page). */
   readonly allowForms?: boolean;
+  /**
+   * Told of each address the page is about to load; the navigation goes on whatever it does. A phone's
+   * web view reports its own navigations. A frame cannot see where its page goes, so on the web the
+   * page posts `{navigation: address}` before it navigates, and only the page in this frame, on the
+   * origin of the address the view was given, is listened to.
+   */
+  readonly onNavigationRequest?: (address: string) => void;
+}
+
+/** The address of a `{navigation: address}` message, or null. Whole: an address cut short is another address. */
+export function navigationMessage(data: unknown): string | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { navigation } = data as Record<string, unknown>;
+  return typeof navigation === 'string' ? navigation : null;
+}
+
+function originOf(address: string): string | null {
+  try {
+    const { origin } = new URL(address);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
 }
 
 const frameStyle: CSSProperties = {
@@ -176,12 +199,13 @@ export function WebView({
   onWebViewCreated,
   title,
   allowForms = false,
+  onNavigationRequest,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [address] = useState(() => sourceAddress(source));
-  const latest = useRef({ channelOrigin, javascriptChannels, onWebViewCreated });
+  const latest = useRef({ channelOrigin, javascriptChannels, onWebViewCreated, onNavigationRequest });
   useLayoutEffect(() => {
-    latest.current = { channelOrigin, javascriptChannels, onWebViewCreated };
+    latest.current = { channelOrigin, javascriptChannels, onWebViewCreated, onNavigationRequest };
   });
 
   useEffect(() => {
@@ -205,6 +229,21 @@ export function WebView({
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
   }, []);
+
+  useEffect(() => {
+    const pageOrigin = originOf(address);
+    const onMessage = (event: MessageEvent) => {
+      const listener = latest.current.onNavigationRequest;
+      const element = frame.current;
+      if (listener === undefined || pageOrigin === null || element === null) return;
+      if (event.source === null || event.source !== element.contentWindow || event.origin !== pageOrigin)
+        return;
+      const next = navigationMessage(event.data);
+      if (next !== null) listener(next);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [address]);
 
   return (
     <iframe

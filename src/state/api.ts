@@ -29,6 +29,11 @@ export function serviceBaseUrl(): string {
   return wiring.baseUrl;
 }
 
+/** The transport, for the requests that go to the payment gateways rather than the service. */
+export function transport(): HttpClient {
+  return client();
+}
+
 function client(): HttpClient {
   if (wiring.http === null) throw new Error('HTTP client used before start-up wired it');
   return wiring.http;
