@@ -95,7 +95,7 @@ const roundButtonStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
-function CloseButton({ onTap, dark = false }: { onTap: () => void; dark?: boolean }) {
+export function CloseButton({ onTap, dark = false }: { onTap: () => void; dark?: boolean }) {
   const colours = dark ? { backgroundColor: '#141414', color: '#FFFFFF' } : {};
   return (
     <button type="button" aria-label="Close" style={{ ...roundButtonStyle, ...colours }} onClick={onTap}>
@@ -104,13 +104,34 @@ function CloseButton({ onTap, dark = false }: { onTap: () => void; dark?: boolea
   );
 }
 
-const columnStyle: CSSProperties = {
+export const columnStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
   gap: 12,
   width: 'min(340px, calc(100vw - 80px))',
 };
+
+/**
+ * Said when the gateway took the money but the service did not store the payment: the gateway's
+ * reference, for the member to have it put right.
+ */
+export function NotSavedDialog({ reference, onDismiss }: { reference: string; onDismiss: () => void }) {
+  const registry = useRegistry();
+  const email = asText(registry.get(AppConfig).appModel?.config?.wEmail);
+  return (
+    <PageDialog onDismiss={onDismiss} background="#FFFFFF" radius={8} label="Payment not saved">
+      <div style={{ ...columnStyle, padding: 20, boxSizing: 'border-box', color: '#000000' }}>
+        <p style={{ margin: 0, fontSize: 16 }}>
+          Your payment went through but could not be saved to your membership.
+        </p>
+        <p style={{ margin: 0, overflowWrap: 'anywhere' }}>{'Reference: ' + reference}</p>
+        <p style={{ margin: 0, overflowWrap: 'anywhere' }}>{'Please write to ' + email}</p>
+        <CloseButton onTap={onDismiss} dark />
+      </div>
+    </PageDialog>
+  );
+}
 
 type Shown =
   | {
@@ -133,7 +154,6 @@ export interface PaymentReport {
 
 export function usePaymentReport(): PaymentReport {
   const navigator = useNavigator();
-  const registry = useRegistry();
   const [shown, setShown] = useState<Shown | null>(null);
   const sent = useRef(false);
 
@@ -181,19 +201,7 @@ export function usePaymentReport(): PaymentReport {
       </PageDialog>
     );
   } else if (shown?.kind === 'notSaved') {
-    const email = asText(registry.get(AppConfig).appModel?.config?.wEmail);
-    dialog = (
-      <PageDialog onDismiss={dismiss} background="#FFFFFF" radius={8} label="Payment not saved">
-        <div style={{ ...columnStyle, padding: 20, boxSizing: 'border-box', color: '#000000' }}>
-          <p style={{ margin: 0, fontSize: 16 }}>
-            Your payment went through but could not be saved to your membership.
-          </p>
-          <p style={{ margin: 0, overflowWrap: 'anywhere' }}>{'Reference: ' + shown.reference}</p>
-          <p style={{ margin: 0, overflowWrap: 'anywhere' }}>{'Please write to ' + email}</p>
-          <CloseButton onTap={dismiss} dark />
-        </div>
-      </PageDialog>
-    );
+    dialog = <NotSavedDialog reference={shown.reference} onDismiss={dismiss} />;
   }
   return { report, dialog };
 }

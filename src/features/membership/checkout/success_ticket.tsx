@@ -1,5 +1,5 @@
 // The receipt card of a purchase: what was bought, when, by whom and for how much.
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useBackGuard } from '../../../platform/navigator';
 import { useRead } from '../../../platform/notifier_react';
 import { AppConfig } from '../../../state/app_config';
@@ -28,7 +28,7 @@ export function ProfileTile({ title, subtitle, color }: ProfileTileProps) {
   );
 }
 
-const cardStyle: CSSProperties = {
+export const ticketCardStyle: CSSProperties = {
   width: '100%',
   minHeight: 380,
   boxSizing: 'border-box',
@@ -42,7 +42,7 @@ const cardStyle: CSSProperties = {
   gap: 12,
 };
 
-const rowStyle: CSSProperties = {
+export const ticketRowStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'space-between',
@@ -50,6 +50,48 @@ const rowStyle: CSSProperties = {
 };
 const black: CSSProperties = { color: '#000000', fontSize: 15 };
 const second: CSSProperties = { color: lightPrimary, fontSize: 13, opacity: 0.75 };
+
+/** A row of a ticket: a title over a second line, and something at its end. */
+export function TicketRow({
+  title,
+  subtitle,
+  trailing,
+}: {
+  title: string;
+  subtitle: string;
+  trailing: ReactNode;
+}) {
+  return (
+    <div style={ticketRowStyle}>
+      <div style={{ minWidth: 0 }}>
+        <div style={black}>{title}</div>
+        <div style={{ ...second, overflowWrap: 'anywhere' }}>{subtitle}</div>
+      </div>
+      {typeof trailing === 'string' ? <div style={black}>{trailing}</div> : trailing}
+    </div>
+  );
+}
+
+/** The member's row: name, e-mail and picture, as the profile holds them when the ticket is drawn. */
+export function MemberTicketRow() {
+  const user = useRead(UserProfileProvider).userProfileModel?.user ?? null;
+  const picture = memberPictureUrl(user?.image) ?? avatarAsset;
+  return (
+    <TicketRow
+      title={asText(user?.name)}
+      subtitle={asText(user?.email)}
+      trailing={
+        <div style={{ width: 48, height: 48, overflow: 'hidden', borderRadius: 4, flex: 'none' }}>
+          <img
+            src={picture}
+            alt=""
+            style={{ width: '100%', height: '100%', objectFit: 'cover', transform: 'scale(1.7)' }}
+          />
+        </div>
+      }
+    />
+  );
+}
 
 export interface SuccessTicketProps {
   readonly message: string;
@@ -61,42 +103,16 @@ export interface SuccessTicketProps {
 }
 
 export function SuccessTicket({ message, date, time, price }: SuccessTicketProps) {
-  // Read as they are when the ticket is drawn: the ticket does not reload the profile.
-  const user = useRead(UserProfileProvider).userProfileModel?.user ?? null;
+  // Read as it is when the ticket is drawn: the ticket does not reload the configuration.
   const currency = useRead(AppConfig).appModel?.config?.currencyCode;
   // Only the ticket's own close control leaves it.
   useBackGuard(() => false);
-  const picture = memberPictureUrl(user?.image) ?? avatarAsset;
   return (
-    <div style={cardStyle} className="success-ticket">
+    <div style={ticketCardStyle} className="success-ticket">
       <ProfileTile title="Thank You!" subtitle={message} color={activeDotColor} />
-      <div style={rowStyle}>
-        <div>
-          <div style={black}>Date</div>
-          <div style={second}>{date}</div>
-        </div>
-        <div style={black}>{time}</div>
-      </div>
-      <div style={rowStyle}>
-        <div style={{ minWidth: 0 }}>
-          <div style={black}>{asText(user?.name)}</div>
-          <div style={{ ...second, overflowWrap: 'anywhere' }}>{asText(user?.email)}</div>
-        </div>
-        <div style={{ width: 48, height: 48, overflow: 'hidden', borderRadius: 4, flex: 'none' }}>
-          <img
-            src={picture}
-            alt=""
-            style={{ width: '100%', height: '100%', objectFit: 'cover', transform: 'scale(1.7)' }}
-          />
-        </div>
-      </div>
-      <div style={rowStyle}>
-        <div>
-          <div style={black}>Amount</div>
-          <div style={second}>{`${price} ${asText(currency)}`}</div>
-        </div>
-        <div style={black}>Completed</div>
-      </div>
+      <TicketRow title="Date" subtitle={date} trailing={time} />
+      <MemberTicketRow />
+      <TicketRow title="Amount" subtitle={`${price} ${asText(currency)}`} trailing="Completed" />
     </div>
   );
 }
