@@ -1,30 +1,10 @@
 // The road to a plan: the plan carousel, the payment-method screen with its coupon and gateway pages,
 // and the bank page, as a member without an active membership takes it.
-import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { expect, test } from './app_fixture';
 import { routePages } from './app_pages';
-import { centre, drag, openPlansAsLapsedMember, paymentPage, swipeWalletDown } from './payment_road';
+import { centre, drag, openDollarPlan, openPlansAsLapsedMember, swipeWalletDown } from './payment_road';
 import { designMode, saveScreen } from './screens';
-
-/** The third plan on offer: the dollar plan, after the rupee plan and the blank page of a plan off sale. */
-async function openDollarPlan(page: Page, plans: Locator): Promise<Locator> {
-  const carousel = plans.getByRole('group', { name: 'Subscription plans' });
-  await expect(carousel.getByRole('button', { name: 'Mobile, 499 INR' })).toBeVisible();
-  await saveScreen(page, `plans_carousel_${await designMode(page)}`);
-  await expectAccessible(page);
-  const at = await centre(carousel);
-  for (let i = 0; i < 2; i++) {
-    await drag(page, { x: at.x + 120, y: at.y }, { x: at.x - 120, y: at.y });
-    await page.waitForTimeout(400);
-  }
-  const card = carousel.getByRole('button', { name: 'Plus (USD), 10 usd' });
-  await expect(card).toHaveAttribute('aria-current', 'true');
-  await card.click();
-  const payment = paymentPage(page);
-  await expect(payment.getByRole('tablist', { name: 'Payment methods' })).toBeVisible();
-  return payment;
-}
 
 test('a lapsed member pays for the dollar plan with a coupon, and only the dollar checkouts take it', async ({
   page,

@@ -3,8 +3,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { serviceBaseUrl } from '../playwright.config';
 import { routePages } from './app_pages';
+import { expectAccessible } from './accessibility';
 import { openBySearch } from './catalogue_faults';
 import { openAsSignedInMember } from './member_session';
+import { designMode, saveScreen } from './screens';
 import { layFault, resetService } from './service_controls';
 
 /**
@@ -59,4 +61,23 @@ export async function swipeWalletDown(page: Page, label: string) {
   const wallet = paymentPage(page).getByAltText(`${label} wallet`);
   const at = await centre(wallet);
   await drag(page, at, { x: at.x, y: at.y + 220 });
+}
+
+/** The third plan on offer: the dollar plan, after the rupee plan and the blank page of a plan off sale. */
+export async function openDollarPlan(page: Page, plans: Locator): Promise<Locator> {
+  const carousel = plans.getByRole('group', { name: 'Subscription plans' });
+  await expect(carousel.getByRole('button', { name: 'Mobile, 499 INR' })).toBeVisible();
+  await saveScreen(page, `plans_carousel_${await designMode(page)}`);
+  await expectAccessible(page);
+  const at = await centre(carousel);
+  for (let i = 0; i < 2; i++) {
+    await drag(page, { x: at.x + 120, y: at.y }, { x: at.x - 120, y: at.y });
+    await page.waitForTimeout(400);
+  }
+  const card = carousel.getByRole('button', { name: 'Plus (USD), 10 usd' });
+  await expect(card).toHaveAttribute('aria-current', 'true');
+  await card.click();
+  const payment = paymentPage(page);
+  await expect(payment.getByRole('tablist', { name: 'Payment methods' })).toBeVisible();
+  return payment;
 }

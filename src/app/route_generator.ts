@@ -80,6 +80,7 @@ import {
   LazyPaystackPayment,
   LazyPaytmPayment,
   LazyRazorPayment,
+  LazyStripePayment,
 } from '../features/membership/gateways/gateway_screens';
 
 export type Screen<P extends object> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
@@ -206,7 +207,7 @@ export const routeTable: readonly RouteRow[] = [
   carrying(
     'stripe',
     standard,
-    null,
+    LazyStripePayment,
     StripePaymentArgs,
     (a) => new StripePaymentArgs(a.planIndex, a.couponCode),
   ),

@@ -56,7 +56,11 @@ export function PageDialog({
   const boxStyle: CSSProperties = {
     backgroundColor: background,
     borderRadius: sheet ? `${radius}px ${radius}px 0 0` : radius,
-    boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2), 0 24px 38px rgba(0, 0, 0, 0.14)',
+    // A see-through dialog holds cards of its own: a shadow would outline the empty box around them.
+    boxShadow:
+      background === 'transparent'
+        ? undefined
+        : '0 11px 15px rgba(0, 0, 0, 0.2), 0 24px 38px rgba(0, 0, 0, 0.14)',
     width: sheet ? '100%' : undefined,
     maxWidth: '100%',
     maxHeight: '100%',

@@ -1,10 +1,11 @@
-// The SDK-bound gateways' screens, each loaded on first use.
+// The gateways' screens, each loaded on first use.
 import type {
   BraintreePaymentScreenArgs,
   InAppArgs,
   PaystackPaymentArgs,
   PaytmPaymentArgs,
   RazorPaymentArgs,
+  StripePaymentArgs,
 } from '../../../routes/route_arguments';
 import { loadedOnUse } from '../../../ui/loaded_on_use';
 
@@ -21,3 +22,6 @@ export const LazyPaystackPayment = loadedOnUse<PaystackPaymentArgs>(() =>
   import('./paystack_payment').then((m) => m.PaystackPayment),
 ).Screen;
 export const LazyInApp = loadedOnUse<InAppArgs>(() => import('./in_app').then((m) => m.InApp)).Screen;
+export const LazyStripePayment = loadedOnUse<StripePaymentArgs>(() =>
+  import('./stripe_payment').then((m) => m.StripePayment),
+).Screen;

@@ -1,0 +1,156 @@
+// The checkouts that call the gateways themselves, against the local service's stand-ins: Stripe's
+// card chain, the card charge and PayPal's approval page.
+import type { Locator, Page } from '@playwright/test';
+import { gatewayStandInPaths } from '../src/config/settings';
+import { expect, test } from './app_fixture';
+import { routePages } from './app_pages';
+import { openDollarPlan, openPlansAsLapsedMember, swipeWalletDown } from './payment_road';
+import { designMode, saveScreen } from './screens';
+import { appHeaders, formFields, layFault, recordedRequests } from './service_controls';
+
+const stripe = gatewayStandInPaths.stripe;
+
+/** Drops the browser's notes of refusals the test asked for: the gateway's or the service's 4xx and 5xx. */
+function dropRefusals(pageErrors: string[], path: string): void {
+  const kept = pageErrors.filter(
+    (error) => !(error.startsWith('Failed to load resource') && error.includes(path)),
+  );
+  pageErrors.length = 0;
+  pageErrors.push(...kept);
+}
+
+async function openGateway(page: Page, tab: string, wallet: string, route: string | null): Promise<Locator> {
+  const plans = await openPlansAsLapsedMember(page);
+  const payment = await openDollarPlan(page, plans);
+  await payment.getByRole('tab', { name: tab }).click();
+  await page.waitForTimeout(400);
+  await swipeWalletDown(page, wallet);
+  const checkout =
+    route === null ? page.locator('.ion-page:not([data-route])').last() : routePages(page, route);
+  await expect(checkout).toBeVisible();
+  return checkout;
+}
+
+async function typeCard(checkout: Locator, card: Record<string, string>) {
+  for (const [field, text] of Object.entries(card)) {
+    const input = checkout.locator(`input[name="${field}"]`);
+    await input.click();
+    await input.pressSequentially(text);
+  }
+}
+
+const approvedCard = {
+  cardNumber: '4242424242424242',
+  expiryDate: '1239',
+  cvvCode: '123',
+  cardHolderName: 'A & B+C',
+};
+
+/** Everything the page's storage and console could hold, to look for secrets in. */
+async function storageText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const local = JSON.stringify({ ...localStorage });
+    const session = JSON.stringify({ ...sessionStorage });
+    const databases = (await indexedDB.databases()).map((d) => d.name).join(',');
+    return local + session + databases + document.cookie;
+  });
+}
+
+test.describe('the Stripe checkout', () => {
+  test('subscribes with the card, reports the subscription and shows the receipt', async ({ page }) => {
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
+    const checkout = await openGateway(page, 'Stripe', 'Stripe', 'stripe');
+    await expect(checkout.locator('input[name="cardNumber"]')).toBeVisible();
+    await saveScreen(page, `stripe_checkout_${await designMode(page)}`);
+
+    await typeCard(checkout, { ...approvedCard, cvvCode: '' });
+    await checkout.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByRole('dialog')).toContainText('Please enter all fields!');
+    await page.getByRole('button', { name: 'Ok' }).click();
+    expect(await recordedRequests(page.request, { path: `${stripe}/v1/customers` })).toHaveLength(0);
+
+    await typeCard(checkout, { cvvCode: '123' });
+    await expect(checkout.locator('.credit-card-face').last()).toBeVisible();
+    await checkout.getByRole('button', { name: 'Continue' }).click();
+    const receipt = page.getByRole('dialog', { name: 'Receipt' });
+    await expect(receipt).toContainText('Your transaction was successful');
+    await expect(receipt).toContainText('Credit Card');
+    await expect(receipt).toContainText('Visa ending 4242');
+    await expect(receipt).toContainText('10 usd');
+    await expect(receipt).toContainText(/\d\d:\d\d (AM|PM)/);
+    await saveScreen(page, `stripe_receipt_${await designMode(page)}`);
+
+    const [customer] = await recordedRequests(page.request, { path: `${stripe}/v1/customers` });
+    expect(customer.query.map(([name]) => name)).toEqual(['name', 'email']);
+    expect(appHeaders(customer)).toEqual(['authorization']);
+    const [token] = await recordedRequests(page.request, { path: `${stripe}/v1/tokens` });
+    expect(formFields(token)).toEqual([
+      ['card[number]', '4242 4242 4242 4242'],
+      ['card[cvc]', '123'],
+      ['card[exp_month]', '12'],
+      ['card[exp_year]', '39'],
+      ['card[name]', 'A & B+C'],
+    ]);
+    await expect
+      .poll(async () => (await recordedRequests(page.request, { path: '/api/stripeprofile' })).length)
+      .toBe(1);
+    const [report] = await recordedRequests(page.request, { path: '/api/stripeprofile' });
+    expect(formFields(report)?.map(([name]) => name)).toEqual(['customer', 'type', 'card', 'transaction']);
+    expect(formFields(report)?.slice(1, 3)).toEqual([
+      ['type', 'Credit'],
+      ['card', '4242'],
+    ]);
+
+    // Back closes the receipt; a second subscription is not on offer.
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await expect(receipt).toHaveCount(0);
+    await expect(checkout.getByRole('button', { name: 'Continue' })).toHaveCount(0);
+
+    const secrets = ['4242 4242', '4242424242424242', 'sk_test_local', 'pk_test_local', 'tok_'];
+    const kept = logs.join('\n') + (await storageText(page));
+    for (const secret of secrets) expect(kept).not.toContain(secret);
+  });
+
+  for (const [refusal, cardNumber, text] of [
+    ['a declined card', '4000000000000002', 'Your card was declined!'],
+    ['a card whose first charge fails', '4000000000000341', 'Payment not completed.'],
+    ['a card number with a wrong check digit', '4242424242424241', 'Your card number is incorrect.'],
+  ]) {
+    test(`shows the error ticket for ${refusal} and reports nothing`, async ({ page, pageErrors }) => {
+      const checkout = await openGateway(page, 'Stripe', 'Stripe', 'stripe');
+      await typeCard(checkout, { ...approvedCard, cardNumber });
+      await checkout.getByRole('button', { name: 'Continue' }).click();
+      const ticket = page.getByRole('dialog', { name: 'Transaction rejected' });
+      await expect(ticket).toContainText(text);
+      await expect(ticket).toContainText('Your transaction was rejected');
+      if (cardNumber.endsWith('0002')) await saveScreen(page, `stripe_error_${await designMode(page)}`);
+      await ticket.getByRole('button', { name: 'Close' }).click();
+      await checkout.getByRole('button', { name: 'Continue' }).click();
+      await expect(page.getByRole('dialog', { name: 'Transaction rejected' })).toBeVisible();
+      const customers = await recordedRequests(page.request, { path: `${stripe}/v1/customers` });
+      expect(customers).toHaveLength(2);
+      expect(await recordedRequests(page.request, { path: '/api/stripeprofile' })).toHaveLength(0);
+      dropRefusals(pageErrors, stripe);
+    });
+  }
+
+  test('a refused report puts the not-saved dialog over the receipt', async ({ page, pageErrors }) => {
+    const checkout = await openGateway(page, 'Stripe', 'Stripe', 'stripe');
+    await layFault(page.request, { path: '/api/stripeprofile', status: 500, body: { message: 'x' } });
+    await typeCard(checkout, { ...approvedCard, cardNumber: '378282246310005', cvvCode: '1234' });
+    await checkout.getByRole('button', { name: 'Continue' }).click();
+    const receipt = page.getByRole('dialog', { name: 'Receipt' });
+    await expect(receipt).toBeVisible();
+    await expect(receipt.locator('[data-brand="americanExpress"]')).toBeVisible();
+    await expect(receipt).toContainText('American Express ending 0005');
+    const notSaved = page.getByRole('dialog', { name: 'Payment not saved' });
+    await expect(notSaved).toContainText(/Reference: sub_/);
+    await saveScreen(page, `stripe_not_saved_${await designMode(page)}`);
+    await notSaved.getByRole('button', { name: 'Close' }).click();
+    await receipt.getByRole('button', { name: 'Close' }).click();
+    await expect(routePages(page, 'splash').last()).toBeAttached();
+    dropRefusals(pageErrors, '/api/stripeprofile');
+  });
+});
