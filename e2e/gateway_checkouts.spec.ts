@@ -154,3 +154,119 @@ test.describe('the Stripe checkout', () => {
     dropRefusals(pageErrors, '/api/stripeprofile');
   });
 });
+
+async function toast(page: Page, message: string) {
+  await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', message);
+}
+
+async function retype(checkout: Locator, field: string, text: string) {
+  const input = checkout.locator(`input[name="${field}"]`);
+  await input.fill('');
+  await input.pressSequentially(text);
+}
+
+test.describe('the card charge', () => {
+  test('checks the fields, shows a refusal and charges a 13-digit card in dollars', async ({ page }) => {
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
+    const checkout = await openGateway(page, 'Debit/Credit Card', 'Debit/Credit Card', null);
+    await expect(checkout.getByText('Card Number')).toBeVisible();
+    await expect(checkout.getByTestId('progress-barrier')).toHaveCount(0);
+    await saveScreen(page, `card_charge_${await designMode(page)}`);
+    const pay = checkout.getByRole('button', { name: 'Pay Now' });
+
+    await retype(checkout, 'cardNumber', '400700000002');
+    await pay.click();
+    await toast(page, 'Invalid Card Number');
+    await retype(checkout, 'cardNumber', '4000000000000002');
+    await retype(checkout, 'expiryDate', '123');
+    await pay.click();
+    await toast(page, 'Invalid Year');
+    await retype(checkout, 'expiryDate', '1239');
+    await retype(checkout, 'cvvCode', '12');
+    await pay.click();
+    await toast(page, 'Invalid CVV');
+    expect(
+      await recordedRequests(page.request, {
+        path: `${gatewayStandInPaths.authorizeNet}/xml/v1/request.api`,
+      }),
+    ).toHaveLength(1);
+
+    await retype(checkout, 'cvvCode', '123');
+    await pay.click();
+    await toast(page, 'This transaction has been declined.');
+    await retype(checkout, 'cardNumber', '4000000000000119');
+    await pay.click();
+    await toast(page, 'A duplicate transaction has been submitted.');
+
+    await retype(checkout, 'cardNumber', '4007000000027');
+    await expect(checkout.locator('input[name="cardNumber"]')).toHaveValue('4007 0000 0002 7');
+    await pay.click();
+    const receipt = page.getByRole('dialog', { name: 'Receipt' });
+    await expect(receipt).toContainText('Your transaction was successful!');
+    await expect(receipt).toContainText('10 ');
+    await saveScreen(page, `card_charge_receipt_${await designMode(page)}`);
+
+    const charges = await recordedRequests(page.request, {
+      path: `${gatewayStandInPaths.authorizeNet}/xml/v1/request.api`,
+    });
+    const last = charges.at(-1)?.body;
+    expect(last?.kind === 'json' ? last.parsed : null).toEqual({
+      createTransactionRequest: {
+        merchantAuthentication: {
+          name: 'authnet_login_test_local',
+          transactionKey: 'authnet_txn_test_local',
+        },
+        refId: expect.stringMatching(/^[A-Za-z0-9]{1,20}$/),
+        transactionRequest: {
+          transactionType: 'authCaptureTransaction',
+          amount: '10',
+          currencyCode: 'usd',
+          payment: { creditCard: { cardNumber: '4007000000027', expirationDate: '12/39', cardCode: '123' } },
+        },
+      },
+    });
+    const [report] = await recordedRequests(page.request, { path: '/api/paystore' });
+    expect(formFields(report)).toEqual([
+      ['reference', expect.stringMatching(/^\d+$/)],
+      ['amount', '10'],
+      ['plan_id', '5'],
+      ['status', '1'],
+      ['method', 'Authorize'],
+    ]);
+    const kept = logs.join('\n') + (await storageText(page));
+    for (const secret of ['4007000000027', '4007 0000', 'authnet_txn_test_local'])
+      expect(kept).not.toContain(secret);
+  });
+
+  test('a held charge is reported like an approved one', async ({ page }) => {
+    const checkout = await openGateway(page, 'Debit/Credit Card', 'Debit/Credit Card', null);
+    await expect(checkout.getByTestId('progress-barrier')).toHaveCount(0);
+    await typeCard(checkout, { cardNumber: '4000000000000259', expiryDate: '1239', cvvCode: '123' });
+    await checkout.getByRole('button', { name: 'Pay Now' }).click();
+    await expect(page.getByRole('dialog', { name: 'Receipt' })).toContainText(
+      'Your transaction was successful!',
+    );
+    expect(formFields((await recordedRequests(page.request, { path: '/api/paystore' }))[0])?.at(-1)).toEqual([
+      'method',
+      'Authorize',
+    ]);
+  });
+
+  test('refused credentials toast the first message and close the screen', async ({ page }) => {
+    const plans = await openPlansAsLapsedMember(page);
+    const payment = await openDollarPlan(page, plans);
+    await layFault(page.request, {
+      path: `${gatewayStandInPaths.authorizeNet}/xml/v1/request.api`,
+      body: {
+        messages: { resultCode: 'Error', message: [{ code: 'E00007', text: 'User authentication failed.' }] },
+      },
+    });
+    await payment.getByRole('tab', { name: 'Debit/Credit Card' }).click();
+    await page.waitForTimeout(400);
+    await swipeWalletDown(page, 'Debit/Credit Card');
+    await toast(page, 'User authentication failed.');
+    await expect(page.getByText('Pay Now')).toHaveCount(0);
+    await expect(payment.getByRole('tablist', { name: 'Payment methods' })).toBeVisible();
+  });
+});

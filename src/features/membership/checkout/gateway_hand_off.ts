@@ -14,7 +14,7 @@ import {
   RazorPaymentArgs,
   StripePaymentArgs,
 } from '../../../routes/route_arguments';
-import { NoRouteScreen } from '../../../ui/no_route_screen';
+import { LazyAuthorizePayment } from '../gateways/gateway_screens';
 import { asText, type GatewayKey } from './payment_figures';
 
 export interface HandOff {
@@ -27,9 +27,9 @@ export interface HandOff {
   readonly profile: UserProfileModel | null;
 }
 
-/** The card charge's page, pushed directly; until that checkout exists it is the no-route page. */
+/** The card charge's page, pushed directly. */
 export function cardChargeRoute(args: AuthorizePaymentArgs) {
-  return pageRoute(() => createElement(NoRouteScreen, { name: 'AuthorizePayment' }), {
+  return pageRoute(() => createElement(LazyAuthorizePayment, args), {
     settings: { name: null, arguments: args },
   });
 }

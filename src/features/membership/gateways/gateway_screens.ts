@@ -6,6 +6,7 @@ import type {
   PaytmPaymentArgs,
   RazorPaymentArgs,
   StripePaymentArgs,
+  AuthorizePaymentArgs,
 } from '../../../routes/route_arguments';
 import { loadedOnUse } from '../../../ui/loaded_on_use';
 
@@ -24,4 +25,8 @@ export const LazyPaystackPayment = loadedOnUse<PaystackPaymentArgs>(() =>
 export const LazyInApp = loadedOnUse<InAppArgs>(() => import('./in_app').then((m) => m.InApp)).Screen;
 export const LazyStripePayment = loadedOnUse<StripePaymentArgs>(() =>
   import('./stripe_payment').then((m) => m.StripePayment),
+).Screen;
+
+export const LazyAuthorizePayment = loadedOnUse<AuthorizePaymentArgs>(() =>
+  import('./authorize_payment').then((m) => m.AuthorizePayment),
 ).Screen;

@@ -12,9 +12,9 @@ import { activeDotColor } from '../../../../state/global';
 import { CreditCardModel } from './credit_card_model';
 import { useMaskedText } from './use_masked_text';
 
-type Field = 'cardNumber' | 'expiryDate' | 'cvvCode' | 'cardHolderName';
+export type Field = 'cardNumber' | 'expiryDate' | 'cvvCode' | 'cardHolderName';
 
-interface CardField {
+export interface CardField {
   readonly field: Field;
   readonly label: string;
   readonly hint?: string;
@@ -64,7 +64,7 @@ function inputStyle(focused: boolean): CSSProperties {
   };
 }
 
-function MaskedField({
+export function MaskedField({
   cardField,
   first,
   onText,
