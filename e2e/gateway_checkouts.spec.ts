@@ -1,12 +1,14 @@
 // The checkouts that call the gateways themselves, against the local service's stand-ins: Stripe's
 // card chain, the card charge and PayPal's approval page.
 import type { Locator, Page } from '@playwright/test';
-import { gatewayStandInPaths } from '../src/config/settings';
+import { serviceBaseUrl } from '../playwright.config';
+import { gatewayStandInPaths, readSettings } from '../src/config/settings';
+import { getOrderParams } from '../src/features/membership/gateways/paypal_order';
 import { expect, test } from './app_fixture';
 import { routePages } from './app_pages';
 import { openDollarPlan, openPlansAsLapsedMember, swipeWalletDown } from './payment_road';
 import { designMode, saveScreen } from './screens';
-import { appHeaders, formFields, layFault, recordedRequests } from './service_controls';
+import { appHeaders, formFields, layFault, rawBody, recordedRequests } from './service_controls';
 
 const stripe = gatewayStandInPaths.stripe;
 
@@ -19,9 +21,16 @@ function dropRefusals(pageErrors: string[], path: string): void {
   pageErrors.push(...kept);
 }
 
-async function openGateway(page: Page, tab: string, wallet: string, route: string | null): Promise<Locator> {
+async function openGateway(
+  page: Page,
+  tab: string,
+  wallet: string,
+  route: string | null,
+  beforeSwipe: () => Promise<void> = async () => {},
+): Promise<Locator> {
   const plans = await openPlansAsLapsedMember(page);
   const payment = await openDollarPlan(page, plans);
+  await beforeSwipe();
   await payment.getByRole('tab', { name: tab }).click();
   await page.waitForTimeout(400);
   await swipeWalletDown(page, wallet);
@@ -268,5 +277,121 @@ test.describe('the card charge', () => {
     await toast(page, 'User authentication failed.');
     await expect(page.getByText('Pay Now')).toHaveCount(0);
     await expect(payment.getByRole('tablist', { name: 'Payment methods' })).toBeVisible();
+  });
+});
+
+const paypal = gatewayStandInPaths.paypal;
+
+async function approvalFrame(page: Page) {
+  await expect(
+    page.frameLocator('iframe[title="PayPal"]').getByRole('button', { name: 'Pay Now' }),
+  ).toBeVisible();
+  const frame = page.frames().find((f) => f.url().includes(`${paypal}/checkoutnow`));
+  if (frame === undefined) throw new Error('no approval page');
+  return frame;
+}
+
+test.describe('the PayPal checkout', () => {
+  test('creates the order, executes the approved payment once and reports it', async ({ page }) => {
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
+    const checkout = await openGateway(page, 'PayPal', 'PayPal', 'paypal', () =>
+      layFault(page.request, { path: '/api/paystore', delayMs: 1000 }),
+    );
+    const frame = await approvalFrame(page);
+    await expect(checkout.getByText('Paypal Payment')).toBeVisible();
+    await saveScreen(page, `paypal_approval_${await designMode(page)}`);
+
+    const [token] = await recordedRequests(page.request, { path: `${paypal}/v1/oauth2/token` });
+    expect(token.query).toEqual([['grant_type', 'client_credentials']]);
+    const basic = token.headers.find(([name]) => name.toLowerCase() === 'authorization')?.[1] ?? '';
+    expect(Buffer.from(basic.replace(/^Basic /, ''), 'base64').toString('latin1')).toBe(
+      `${readSettings({}).gateways.paypalClientId}:${readSettings({}).gateways.paypalSecret}`,
+    );
+    const [create] = await recordedRequests(page.request, { path: `${paypal}/v1/payments/payment` });
+    const returnUrl = `${serviceBaseUrl}/public/images/profile_picture/e2bOGM.jpg`;
+    expect(create.body?.kind === 'json' ? create.body.parsed : null).toEqual(
+      getOrderParams('10', returnUrl, 'paypal-cancel.cindral.test'),
+    );
+    expect(rawBody(create)).toContain('"shipping_discount":"-0.0"');
+    expect(rawBody(create)).toContain('"quantity":1');
+
+    // The return announced twice still executes once.
+    await frame.evaluate(async () => {
+      const addresses = (window as unknown as { a: { approve: string; pay: string } }).a;
+      await fetch(addresses.approve, { method: 'POST' });
+      parent.postMessage({ navigation: addresses.pay }, '*');
+      parent.postMessage({ navigation: addresses.pay }, '*');
+    });
+    await expect(page.getByRole('dialog', { name: 'Saving Payment Info' })).toBeVisible();
+    const receipt = page.getByRole('dialog', { name: 'Receipt' });
+    await expect(receipt).toContainText('Your payment has been saved.');
+    await expect(routePages(page, 'paypal')).toHaveCount(0);
+    await saveScreen(page, `paypal_receipt_${await designMode(page)}`);
+    const executes = (await recordedRequests(page.request)).filter((r) => r.path.endsWith('/execute'));
+    expect(executes).toHaveLength(1);
+    const [report] = await recordedRequests(page.request, { path: '/api/paystore' });
+    expect(formFields(report)).toEqual([
+      ['reference', expect.stringMatching(/^PAYID-/)],
+      ['amount', '10'],
+      ['plan_id', '5'],
+      ['status', '1'],
+      ['method', 'PayPal'],
+    ]);
+    const kept = logs.join('\n') + (await storageText(page));
+    for (const secret of ['A21AA', readSettings({}).gateways.paypalSecret])
+      expect(kept).not.toContain(secret);
+  });
+
+  for (const [leaving, button] of [
+    ['Cancel', 'Cancel and return'],
+    ['a return without the payer', 'Return without paying'],
+  ]) {
+    test(`${leaving} closes the checkout and reports nothing`, async ({ page }) => {
+      const checkout = await openGateway(page, 'PayPal', 'PayPal', 'paypal');
+      const frame = await approvalFrame(page);
+      // A return from another window, or one that only names the return address, completes nothing.
+      const returnUrl = `${serviceBaseUrl}/public/images/profile_picture/e2bOGM.jpg`;
+      await page.evaluate(
+        (address) => window.postMessage({ navigation: address + '?PayerID=X' }, '*'),
+        returnUrl,
+      );
+      await frame.evaluate(
+        (address) =>
+          parent.postMessage({ navigation: 'https://elsewhere.test/?next=' + address + '?PayerID=X' }, '*'),
+        returnUrl,
+      );
+      await page.waitForTimeout(300);
+      await expect(checkout).toBeVisible();
+      await page.frameLocator('iframe[title="PayPal"]').getByRole('button', { name: button }).click();
+      await expect(routePages(page, 'paypal')).toHaveCount(0);
+      const executes = (await recordedRequests(page.request)).filter((r) => r.path.endsWith('/execute'));
+      expect(executes).toHaveLength(0);
+      expect(await recordedRequests(page.request, { path: '/api/paystore' })).toHaveLength(0);
+    });
+  }
+
+  test('a create answered 200 shows PayPal’s message in a snack bar', async ({ page, pageErrors }) => {
+    const checkout = await openGateway(page, 'PayPal', 'PayPal', 'paypal', () =>
+      layFault(page.request, {
+        path: `${paypal}/v1/payments/payment`,
+        status: 200,
+        body: { name: 'UNEXPECTED', message: 'Payment could not be created.' },
+      }),
+    );
+    const snacks = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('ion-toast')].map((toast) => ({
+          message: toast.message,
+          duration: toast.duration,
+          buttons: (toast.buttons ?? []).map((button) => (typeof button === 'string' ? button : button.text)),
+        })),
+      );
+    await expect
+      .poll(snacks)
+      .toContainEqual({ message: 'Payment could not be created.', duration: 10_000, buttons: ['Close'] });
+    await expect(checkout.locator('ion-spinner')).toBeVisible();
+    await saveScreen(page, `paypal_refused_${await designMode(page)}`);
+    dropRefusals(pageErrors, paypal);
   });
 });

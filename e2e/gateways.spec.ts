@@ -11,7 +11,7 @@ import { expect, test } from './app_fixture';
 import { routePages } from './app_pages';
 import { openPlansAsLapsedMember, paymentPage, swipeWalletDown } from './payment_road';
 import { designMode, saveScreen } from './screens';
-import { formFields, layFault, recordedRequests } from './service_controls';
+import { formFields, layFault, rawBody, recordedRequests } from './service_controls';
 
 const home = JSON.parse(readFileSync('service/fixtures/home.json', 'utf8')) as {
   config: Record<string, unknown>;
@@ -82,7 +82,7 @@ test('Paytm: one order at a time goes to the token service and the checkout, and
   const [token, ...more] = await recordedRequests(page.request, { path: '/generateTxnToken' });
   expect(more).toEqual([]);
   const callBackUrl = `${serviceBaseUrl}/theia/paytmCallback?ORDER_ID=${order.orderId}`;
-  expect(token.body !== null && 'raw' in token.body ? token.body.raw : null).toBe(
+  expect(rawBody(token)).toBe(
     JSON.stringify({
       mid: 'paytm_mid_test_local',
       key_secret: 'paytm_key_test_local',

@@ -63,7 +63,7 @@ test('a lapsed member pays for the dollar plan with a coupon, and only the dolla
   await payment.getByRole('tab', { name: 'PayPal' }).click();
   await page.waitForTimeout(400);
   await swipeWalletDown(page, 'PayPal');
-  await expect(routePages(page, 'paypal')).toContainText('No route defined for paypal');
+  await expect(page.frameLocator('iframe[title="PayPal"]').getByText('Total 8.00 USD')).toBeVisible();
 });
 
 test('without a coupon the bank page takes the payment screen’s place, and back returns to the plans', async ({

@@ -49,6 +49,11 @@ export function formFields(recorded: RecordedRequest): Array<[string, string]> |
   return recorded.body?.kind === 'form' ? recorded.body.fields : undefined;
 }
 
+/** The body as it arrived; undefined for none and for a multipart body, which is not kept whole. */
+export function rawBody(recorded: RecordedRequest): string | undefined {
+  return recorded.body !== null && 'raw' in recorded.body ? recorded.body.raw : undefined;
+}
+
 /** What the browser adds to a request by itself (a no-store fetch: pragma and cache-control). */
 const BROWSER_HEADERS =
   /^(host|connection|content-length|user-agent|accept|accept-encoding|accept-language|origin|referer|pragma|cache-control|sec-.*)$/;

@@ -77,6 +77,7 @@ import {
 import {
   LazyBraintreePaymentScreen,
   LazyInApp,
+  LazyPaypalPayment,
   LazyPaystackPayment,
   LazyPaytmPayment,
   LazyRazorPayment,
@@ -222,7 +223,7 @@ export const routeTable: readonly RouteRow[] = [
   carrying(
     'paypal',
     standard,
-    null,
+    LazyPaypalPayment,
     PaypalPaymentArgs,
     (a) => new PaypalPaymentArgs(a.onFinish, a.currencyCode, a.userName, '', a.userEmail, a.amount, a.planId),
   ),

@@ -2,6 +2,7 @@
 import type {
   BraintreePaymentScreenArgs,
   InAppArgs,
+  PaypalPaymentArgs,
   PaystackPaymentArgs,
   PaytmPaymentArgs,
   RazorPaymentArgs,
@@ -29,4 +30,8 @@ export const LazyStripePayment = loadedOnUse<StripePaymentArgs>(() =>
 
 export const LazyAuthorizePayment = loadedOnUse<AuthorizePaymentArgs>(() =>
   import('./authorize_payment').then((m) => m.AuthorizePayment),
+).Screen;
+
+export const LazyPaypalPayment = loadedOnUse<PaypalPaymentArgs>(() =>
+  import('./paypal_payment').then((m) => m.PaypalPayment),
 ).Screen;

@@ -1,0 +1,67 @@
+// The PayPal result screen: it reports the executed payment to the service behind a saving dialog,
+// then shows the receipt with the service's message.
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { customAppBar } from '../../../ui/appbar';
+import { PageDialog } from '../../../ui/page_dialog';
+import { usePaymentReport } from '../checkout/payment_report';
+
+/** How long after the screen opens the saving starts. */
+export const savingDelayMs = 100;
+
+export interface PaypalScreenProps {
+  readonly paymentId: string;
+  readonly amount: string;
+  /** The plan's "id". */
+  readonly planId: number;
+}
+
+function SavingDialog() {
+  return (
+    // Neither a tap beside it nor the back key closes it: the report is on its way.
+    <PageDialog
+      onDismiss={() => undefined}
+      closesOnBack={false}
+      background="#FFFFFF"
+      radius={4}
+      label="Saving Payment Info"
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 20, padding: 24, color: '#000000' }}>
+        <IonSpinner name="circular" aria-hidden="true" />
+        <span style={{ fontSize: 18 }}>Saving Payment Info</span>
+      </div>
+    </PageDialog>
+  );
+}
+
+export function PaypalScreen({ paymentId, amount, planId }: PaypalScreenProps) {
+  const { report, dialog } = usePaymentReport();
+  const [saving, setSaving] = useState(false);
+  const latest = useRef({ paymentId, amount, planId, report });
+  useEffect(() => {
+    latest.current = { paymentId, amount, planId, report };
+  });
+
+  useEffect(() => {
+    const timer = window.setTimeout(() => {
+      setSaving(true);
+      const now = latest.current;
+      void now
+        .report(
+          { reference: now.paymentId, amount: now.amount, planId: String(now.planId), method: 'PayPal' },
+          null,
+        )
+        .finally(() => setSaving(false));
+    }, savingDelayMs);
+    return () => window.clearTimeout(timer);
+  }, []);
+
+  return (
+    <>
+      {customAppBar('PayPal Payment')}
+      <IonContent />
+      {saving ? <SavingDialog /> : null}
+      {dialog}
+    </>
+  );
+}
