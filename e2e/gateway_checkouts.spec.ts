@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { serviceBaseUrl } from '../playwright.config';
 import { gatewayStandInPaths, readSettings } from '../src/config/settings';
 import { getOrderParams } from '../src/features/membership/gateways/paypal_order';
+import { expectAccessible } from './accessibility';
 import { expect, test } from './app_fixture';
 import { routePages } from './app_pages';
 import { openDollarPlan, openPlansAsLapsedMember, swipeWalletDown } from './payment_road';
@@ -72,6 +73,7 @@ test.describe('the Stripe checkout', () => {
     const checkout = await openGateway(page, 'Stripe', 'Stripe', 'stripe');
     await expect(checkout.locator('input[name="cardNumber"]')).toBeVisible();
     await saveScreen(page, `stripe_checkout_${await designMode(page)}`);
+    await expectAccessible(page);
 
     await typeCard(checkout, { ...approvedCard, cvvCode: '' });
     await checkout.getByRole('button', { name: 'Continue' }).click();
@@ -89,6 +91,7 @@ test.describe('the Stripe checkout', () => {
     await expect(receipt).toContainText('10 usd');
     await expect(receipt).toContainText(/\d\d:\d\d (AM|PM)/);
     await saveScreen(page, `stripe_receipt_${await designMode(page)}`);
+    await expectAccessible(page);
 
     const [customer] = await recordedRequests(page.request, { path: `${stripe}/v1/customers` });
     expect(customer.query.map(([name]) => name)).toEqual(['name', 'email']);
@@ -135,6 +138,7 @@ test.describe('the Stripe checkout', () => {
       await expect(ticket).toContainText(text);
       await expect(ticket).toContainText('Your transaction was rejected');
       if (cardNumber.endsWith('0002')) await saveScreen(page, `stripe_error_${await designMode(page)}`);
+      await expectAccessible(page);
       await ticket.getByRole('button', { name: 'Close' }).click();
       await checkout.getByRole('button', { name: 'Continue' }).click();
       await expect(page.getByRole('dialog', { name: 'Transaction rejected' })).toBeVisible();
@@ -182,6 +186,7 @@ test.describe('the card charge', () => {
     await expect(checkout.getByText('Card Number')).toBeVisible();
     await expect(checkout.getByTestId('progress-barrier')).toHaveCount(0);
     await saveScreen(page, `card_charge_${await designMode(page)}`);
+    await expectAccessible(page);
     const pay = checkout.getByRole('button', { name: 'Pay Now' });
 
     await retype(checkout, 'cardNumber', '400700000002');
@@ -215,6 +220,7 @@ test.describe('the card charge', () => {
     await expect(receipt).toContainText('Your transaction was successful!');
     await expect(receipt).toContainText('10 ');
     await saveScreen(page, `card_charge_receipt_${await designMode(page)}`);
+    await expectAccessible(page);
 
     const charges = await recordedRequests(page.request, {
       path: `${gatewayStandInPaths.authorizeNet}/xml/v1/request.api`,
@@ -301,6 +307,7 @@ test.describe('the PayPal checkout', () => {
     const frame = await approvalFrame(page);
     await expect(checkout.getByText('Paypal Payment')).toBeVisible();
     await saveScreen(page, `paypal_approval_${await designMode(page)}`);
+    await expectAccessible(page);
 
     const [token] = await recordedRequests(page.request, { path: `${paypal}/v1/oauth2/token` });
     expect(token.query).toEqual([['grant_type', 'client_credentials']]);
@@ -328,6 +335,7 @@ test.describe('the PayPal checkout', () => {
     await expect(receipt).toContainText('Your payment has been saved.');
     await expect(routePages(page, 'paypal')).toHaveCount(0);
     await saveScreen(page, `paypal_receipt_${await designMode(page)}`);
+    await expectAccessible(page);
     const executes = (await recordedRequests(page.request)).filter((r) => r.path.endsWith('/execute'));
     expect(executes).toHaveLength(1);
     const [report] = await recordedRequests(page.request, { path: '/api/paystore' });

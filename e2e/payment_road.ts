@@ -2,7 +2,7 @@
 // payment-method screen, and a swipe down on a gateway's wallet.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { serviceBaseUrl } from '../playwright.config';
-import { routePages } from './app_pages';
+import { routePages, transitionsDone } from './app_pages';
 import { expectAccessible } from './accessibility';
 import { openBySearch } from './catalogue_faults';
 import { openAsSignedInMember } from './member_session';
@@ -69,6 +69,7 @@ export async function openDollarPlan(page: Page, plans: Locator): Promise<Locato
   await expect(carousel.getByRole('button', { name: 'Mobile, 499 INR' })).toBeVisible();
   await saveScreen(page, `plans_carousel_${await designMode(page)}`);
   await expectAccessible(page);
+  await transitionsDone(page);
   const at = await centre(carousel);
   for (let i = 0; i < 2; i++) {
     await drag(page, { x: at.x + 120, y: at.y }, { x: at.x - 120, y: at.y });

@@ -199,11 +199,11 @@ function escapeHtml(text: string): string {
 const STYLE =
   'html,body{margin:0;background:#f5f7fa;color:#2c2e2f;font-family:sans-serif}' +
   'main{max-width:420px;margin:0 auto;padding:24px 20px;display:flex;flex-direction:column;gap:14px}' +
-  'h1{margin:0;font-size:26px;color:#003087}h1 span{color:#009cde}' +
+  'h1{margin:0;font-size:26px;color:#003087}h1 span{color:#0070ba}' +
   '.total{font-size:20px;font-weight:bold}' +
   'button{font:inherit;font-size:17px;padding:12px;border-radius:24px;border:1px solid #0070ba;cursor:pointer}' +
   '#pay{background:#0070ba;color:#fff}#cancel,#no-payer{background:#fff;color:#0070ba}' +
-  '.note{font-size:13px;color:#6c7378}';
+  '.note{font-size:13px;color:#4a5055}';
 
 function approvalPage(payment: PaypalPayment, nonce: string): string {
   const amount = isObject((payment.order.transactions as Json[])[0]?.amount)

@@ -58,7 +58,7 @@ const payStyle: CSSProperties = {
   height: 48,
   border: 0,
   borderRadius: 4,
-  backgroundColor: '#4CAF50',
+  backgroundColor: '#2E7D32',
   color: '#FFFFFF',
   fontSize: 16,
   fontWeight: 500,
@@ -163,6 +163,7 @@ export function AuthorizePayment({ planId, amount }: AuthorizePaymentArgs) {
                     key={cardField.field}
                     cardField={cardField}
                     first={i === 0}
+                    captionColour="#BDBDBD"
                     onText={(text) => setCard((now) => ({ ...now, [cardField.field]: text }))}
                   />
                 ))}

@@ -47,7 +47,7 @@ const fields: readonly CardField[] = [
 
 const labelStyle: CSSProperties = { display: 'block', margin: '8px 16px' };
 
-const captionStyle: CSSProperties = { display: 'block', fontSize: 12, color: '#9E9E9E', marginBottom: 4 };
+const captionStyle: CSSProperties = { display: 'block', fontSize: 12, marginBottom: 4 };
 
 function inputStyle(focused: boolean): CSSProperties {
   return {
@@ -69,8 +69,11 @@ export function MaskedField({
   first,
   onText,
   onFocusChange,
+  captionColour = '#616161',
 }: {
   cardField: CardField;
+  /** Readable on the field's page: the default suits a white one. */
+  captionColour?: string;
   first: boolean;
   onText: (text: string) => void;
   onFocusChange?: (focused: boolean) => void;
@@ -82,7 +85,7 @@ export function MaskedField({
 
   return (
     <label style={{ ...labelStyle, marginTop: first ? 16 : 8 }}>
-      <span style={captionStyle}>{cardField.label}</span>
+      <span style={{ ...captionStyle, color: captionColour }}>{cardField.label}</span>
       <input
         ref={input}
         name={cardField.field}
