@@ -4,6 +4,7 @@
 // "authorize_transaction_key".
 import { gatewayStandInPaths } from '../src/config/settings';
 import type { Endpoint, EndpointReply, VisitorContext } from './endpoint';
+import { luhnValid } from './gateway_stand_ins';
 
 type Json = Record<string, unknown>;
 
@@ -51,16 +52,6 @@ const AUTH_FAILED = messages(
   'E00007',
   'User authentication failed due to invalid authentication values.',
 );
-
-function luhnValid(digits: string): boolean {
-  let sum = 0;
-  for (let i = 0; i < digits.length; i++) {
-    let digit = Number(digits[digits.length - 1 - i]);
-    if (i % 2 === 1) digit = digit * 2 > 9 ? digit * 2 - 9 : digit * 2;
-    sum += digit;
-  }
-  return sum % 10 === 0;
-}
 
 let nextTransId = 60_000_000_001;
 

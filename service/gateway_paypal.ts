@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { defaultPaypalClientId, defaultPaypalSecret, gatewayStandInPaths } from '../src/config/settings';
 import { withStatus, type Endpoint, type EndpointReply, type VisitorContext } from './endpoint';
 import { gatewayId, type PaypalPayment } from './gateway_stand_ins';
-import { frameAncestors } from './watch_pages';
+import { escapeHtml, frameAncestors } from './watch_pages';
 
 type Json = Record<string, unknown>;
 
@@ -185,15 +185,6 @@ function executePayment(context: VisitorContext): EndpointReply {
 
 function withQuery(address: string, query: string): string {
   return address + (address.includes('?') ? '&' : '?') + query;
-}
-
-function escapeHtml(text: string): string {
-  return text
-    .replaceAll('&', '&amp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;')
-    .replaceAll("'", '&#39;');
 }
 
 const STYLE =

@@ -54,6 +54,17 @@ export function gatewayId(prefix: string, length = 24): string {
   return id;
 }
 
+/** The check digit that every card number carries (Luhn's). */
+export function luhnValid(digits: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let digit = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) digit = digit * 2 > 9 ? digit * 2 - 9 : digit * 2;
+    sum += digit;
+  }
+  return sum % 10 === 0;
+}
+
 export class GatewayStandIns {
   readonly stripeCustomers = new Map<string, StripeCustomer>();
   /** Card tokens not yet used, by token id. */

@@ -4,7 +4,7 @@
 // secret key, "key" for the publishable one, which only makes tokens).
 import { gatewayStandInPaths } from '../src/config/settings';
 import { withStatus, type Endpoint, type EndpointReply, type VisitorContext } from './endpoint';
-import { gatewayId, type StripeCard } from './gateway_stand_ins';
+import { gatewayId, luhnValid, type StripeCard } from './gateway_stand_ins';
 
 type Json = Record<string, unknown>;
 
@@ -101,16 +101,6 @@ function createCustomer(context: VisitorContext): EndpointReply {
     livemode: false,
     name: customer.name,
   });
-}
-
-function luhnValid(digits: string): boolean {
-  let sum = 0;
-  for (let i = 0; i < digits.length; i++) {
-    let digit = Number(digits[digits.length - 1 - i]);
-    if (i % 2 === 1) digit = digit * 2 > 9 ? digit * 2 - 9 : digit * 2;
-    sum += digit;
-  }
-  return sum % 10 === 0;
 }
 
 function brandOf(digits: string): string {

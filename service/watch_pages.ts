@@ -90,7 +90,7 @@ function isMembersAddress(state: ServiceState, user: string, code: string): bool
   return String(profile.user.id) === user && String(profile.code) === code;
 }
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text
     .replaceAll('&', '&amp;')
     .replaceAll('<', '&lt;')

@@ -13,7 +13,7 @@ import { transport } from '../../../state/api';
 import { AppConfig } from '../../../state/app_config';
 import { customAppBar } from '../../../ui/appbar';
 import { CustomProgressView } from '../../../ui/custom_progress_view';
-import { MaskedField, type CardField } from '../checkout/card/credit_card_form';
+import { cardFields, MaskedField, type CardField } from '../checkout/card/credit_card_form';
 import { asText } from '../checkout/payment_figures';
 import { usePaymentReport } from '../checkout/payment_report';
 import { AuthorizeNetClient, chargeSucceeded, refusalText } from './authorize_net_client';
@@ -22,26 +22,16 @@ export const successMessage = 'Your transaction was successful!';
 
 type ChargeField = 'cardNumber' | 'expiryDate' | 'cvvCode';
 
-const fields: ReadonlyArray<CardField & { field: ChargeField }> = [
-  {
-    field: 'cardNumber',
-    label: 'Card Number',
-    hint: 'xxxx xxxx xxxx xxxx',
-    mask: '0000 0000 0000 0000',
-    inputMode: 'numeric',
-    enterKeyHint: 'next',
-  },
-  {
-    field: 'expiryDate',
-    label: 'Expired Date',
-    hint: 'MM/YY',
-    mask: '00/00',
-    inputMode: 'numeric',
-    enterKeyHint: 'next',
-  },
-  // Not hidden, as on the card itself.
-  { field: 'cvvCode', label: 'CVV', hint: 'XXXX', mask: '0000', inputMode: 'numeric', enterKeyHint: 'done' },
-];
+// The card form's fields but the holder, the number's label in capitals; the code is the last field.
+const fields = cardFields
+  .filter(
+    (cardField): cardField is CardField & { field: ChargeField } => cardField.field !== 'cardHolderName',
+  )
+  .map((cardField): CardField & { field: ChargeField } => ({
+    ...cardField,
+    label: cardField.field === 'cardNumber' ? 'Card Number' : cardField.label,
+    enterKeyHint: cardField.field === 'cvvCode' ? 'done' : cardField.enterKeyHint,
+  }));
 
 /** The first rule the fields break, as its message; null when they pass. */
 export function validate(card: Readonly<Record<ChargeField, string>>): string | null {

@@ -23,7 +23,8 @@ export interface CardField {
   readonly enterKeyHint: 'next' | 'done';
 }
 
-const fields: readonly CardField[] = [
+/** The card form's fields, in order; other card screens take the number, expiry and CVV from here. */
+export const cardFields: readonly CardField[] = [
   {
     field: 'cardNumber',
     label: 'Card number',
@@ -122,7 +123,7 @@ export function CreditCardForm({ onCreditCardModelChange }: CreditCardFormProps)
   });
   return (
     <form noValidate onSubmit={(event) => event.preventDefault()}>
-      {fields.map((cardField, i) => (
+      {cardFields.map((cardField, i) => (
         <MaskedField
           key={cardField.field}
           cardField={cardField}
