@@ -74,6 +74,8 @@ export class CardTokenClient {
       throw new CardTokenError('The card could not be sent to Stripe. Please try again.');
     }
     if (status === 200 && typeof json.id === 'string' && json.id !== '') return json.id;
+    // Stripe's text for a refused key repeats part of the key.
+    if (status === 401) throw new CardTokenError("Stripe refused the app's key.");
     const error = json.error;
     const message =
       typeof error === 'object' && error !== null ? (error as Record<string, unknown>).message : null;

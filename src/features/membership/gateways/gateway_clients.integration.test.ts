@@ -197,6 +197,16 @@ describe('the card-token client', () => {
     await expect(tokens.createToken(card('4242 4242 4242 4242'))).rejects.toBeInstanceOf(CardTokenError);
   });
 
+  it('never passes on the text of a refused key, which names part of the key', async () => {
+    served.service.testControls.fault({
+      path: `${gatewayStandInPaths.stripe}/v1/tokens`,
+      status: 401,
+      body: { error: { message: 'Invalid API Key provided: pk_test_****ocal' } },
+    });
+    const failure = (await tokens.createToken(card('4242 4242 4242 4242')).catch((e: unknown) => e)) as Error;
+    expect(failure.message).not.toContain('pk_');
+  });
+
   it('turns an unreachable or unreadable gateway into a text that names no card data', async () => {
     served.service.testControls.fault({ path: `${gatewayStandInPaths.stripe}/v1/tokens`, body: '<html>' });
     const failure = (await tokens.createToken(card('4242 4242 4242 4242')).catch((e: unknown) => e)) as Error;
