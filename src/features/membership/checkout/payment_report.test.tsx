@@ -20,8 +20,8 @@ beforeEach(async () => {
 const card: PaymentReportFields = { reference: 'txn_4711', amount: '8.00', planId: '5', method: 'Authorize' };
 
 /** A checkout that has just taken the money and reports it when told to. */
-function PaidCheckout() {
-  const { report, dialog } = usePaymentReport();
+function PaidCheckout({ currency }: { currency?: string }) {
+  const { report, dialog } = usePaymentReport(currency);
   return (
     <>
       <button type="button" onClick={() => void report(card, 'Your transaction was successful!')}>
@@ -34,11 +34,11 @@ function PaidCheckout() {
 
 let splashArgs: unknown[];
 
-function renderCheckout() {
+function renderCheckout(currency?: string) {
   splashArgs = [];
   return renderPages(
     {
-      checkout: testRoute(() => <PaidCheckout />),
+      checkout: testRoute(() => <PaidCheckout currency={currency} />),
       splash: (settings) => {
         splashArgs.push(settings.arguments);
         return testRoute(() => <p>starting again</p>)(settings);
@@ -97,6 +97,13 @@ describe('the payment report', () => {
     expect(member.registry().get(UserProfileProvider).userProfileModel?.currentSubscription).toBe(
       'Plus (USD)',
     );
+  });
+
+  it('names the currency of a checkout that always charges dollars', async () => {
+    renderCheckout('USD');
+    fireEvent.click(screen.getByRole('button', { name: 'paid' }));
+    const receipt = await screen.findByRole('dialog', { name: 'Receipt' });
+    expect(within(receipt).getByText('8.00 USD')).toBeVisible();
   });
 
   it('keeps the receipt through a back press, and an outside tap only closes it', async () => {

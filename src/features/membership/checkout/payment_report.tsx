@@ -152,7 +152,8 @@ export interface PaymentReport {
   readonly dialog: ReactNode;
 }
 
-export function usePaymentReport(): PaymentReport {
+/** `currency`: what a checkout that always charges one currency shows on its receipt. */
+export function usePaymentReport(currency?: string): PaymentReport {
   const navigator = useNavigator();
   const [shown, setShown] = useState<Shown | null>(null);
   const sent = useRef(false);
@@ -190,6 +191,7 @@ export function usePaymentReport(): PaymentReport {
             date={receiptDate(shown.createdAt)}
             time={receiptTime(shown.createdAt)}
             price={shown.price}
+            currency={currency}
           />
           <CloseButton
             onTap={() => {

@@ -100,11 +100,14 @@ export interface SuccessTicketProps {
   readonly time: string;
   /** The amount paid, without currency. */
   readonly price: string;
+  /** The currency charged, for a checkout that always charges one; else the service's setting. */
+  readonly currency?: string;
 }
 
-export function SuccessTicket({ message, date, time, price }: SuccessTicketProps) {
+export function SuccessTicket({ message, date, time, price, currency: charged }: SuccessTicketProps) {
   // Read as it is when the ticket is drawn: the ticket does not reload the configuration.
-  const currency = useRead(AppConfig).appModel?.config?.currencyCode;
+  const configured = useRead(AppConfig).appModel?.config?.currencyCode;
+  const currency = charged ?? configured;
   // Only the ticket's own close control leaves it.
   useBackGuard(() => false);
   return (

@@ -64,7 +64,7 @@ export function AuthorizePayment({ planId, amount }: AuthorizePaymentArgs) {
     expiryDate: '',
     cvvCode: '',
   });
-  const { report, dialog } = usePaymentReport();
+  const { report, dialog } = usePaymentReport('USD');
   const [client] = useState(
     () =>
       new AuthorizeNetClient(

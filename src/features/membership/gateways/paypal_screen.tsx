@@ -35,7 +35,7 @@ function SavingDialog() {
 }
 
 export function PaypalScreen({ paymentId, amount, planId }: PaypalScreenProps) {
-  const { report, dialog } = usePaymentReport();
+  const { report, dialog } = usePaymentReport('USD');
   const [saving, setSaving] = useState(false);
   const latest = useRef({ paymentId, amount, planId, report });
   useEffect(() => {
