@@ -1,7 +1,8 @@
 // Downloads in the browser against the local service: the movie control's road from the detail page
 // through the download worker into the origin-private file system, the Download tab, and the offline
-// player; pause and resume, and a reload in the middle.
+// player; pause and resume, a stop and a loss of the network mid-way, and a reload in the middle.
 import type { Locator, Page } from '@playwright/test';
+import initSqlJs, { type Database } from 'sql.js';
 import { expectAccessible } from './accessibility';
 import { expect, test } from './app_fixture';
 import { routePages } from './app_pages';
@@ -13,6 +14,10 @@ import { serviceBaseUrl } from '../playwright.config';
 const MOVIE = 'Café Nocturne';
 const FILE = 'cafe_nocturne.webm';
 const MEDIA = `/media/movies/${FILE}`;
+const MiB = 1024 * 1024;
+// The manager's status codes as its tasks keep them.
+const RUNNING = 2;
+const PAUSED = 6;
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -28,6 +33,35 @@ async function openMovie(page: Page, title = MOVIE): Promise<Locator> {
   const detail = routePages(page, 'videoDetail').last();
   await expect(detail.locator('.video-detail-header h1')).toHaveText(title);
   return detail.locator('.download-page');
+}
+
+function mediaRequests(page: Page, path = MEDIA) {
+  return recordedRequests(page.request, { path });
+}
+
+/** The "range" header of each request for the movie's file, null where none was sent. */
+async function rangesSent(page: Page): Promise<Array<string | null>> {
+  const sent = await mediaRequests(page);
+  return sent.map((request) => request.headers.find(([name]) => name === 'range')?.[1] ?? null);
+}
+
+function counterReports(page: Page) {
+  return recordedRequests(page.request, { path: '/api/downloadcounter' });
+}
+
+/**
+ * Starts the movie's download of a laid 8 MiB file and holds it running half-way: the first reply is
+ * cut after 4 MiB, which the manager keeps, and its retry waits at the service for a minute.
+ */
+async function startHeldDownload(page: Page, control: Locator): Promise<{ sha256: string }> {
+  const laid = await lay(page, `movies/${FILE}`, 8 * MiB);
+  await layFault(page.request, { path: MEDIA, delayMs: 60_000, times: 1 });
+  // The newer fault, for GET only, answers first.
+  await layFault(page.request, { path: MEDIA, method: 'GET', cutAfterBytes: 4 * MiB, times: 1 });
+  await control.getByRole('button', { name: 'Download' }).click();
+  await expect.poll(async () => (await mediaRequests(page)).length).toBe(2);
+  await expect(control.getByRole('button', { name: 'Pause download' })).toBeVisible();
+  return laid;
 }
 
 async function lay(page: Page, name: string, size: number): Promise<{ sha256: string }> {
@@ -51,6 +85,87 @@ async function keptFileHash(page: Page, name: string): Promise<string | null> {
   }, name);
 }
 
+/** The names of the files in the downloads folder; a file being written is listed too. */
+async function keptFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    try {
+      const folder = await (await root.getDirectoryHandle('Documents')).getDirectoryHandle('Download');
+      for await (const name of folder.keys()) names.push(name);
+    } catch {
+      // No folder yet: no files.
+    }
+    return names.sort();
+  });
+}
+
+/**
+ * One IndexedDB store of the app's origin, once the app has opened it: its records (those under `key`
+ * when given), or with `bytes` the record under `key` replaced by them. Bytes cross as plain lists.
+ */
+function storedRecords(
+  page: Page,
+  database: string,
+  store: string,
+  key?: string,
+  bytes?: number[],
+): Promise<unknown[]> {
+  return page.evaluate(
+    async ([name, storeName, recordKey, replacement]) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      try {
+        const tx = db.transaction(storeName, replacement === undefined ? 'readonly' : 'readwrite');
+        const objects = tx.objectStore(storeName);
+        if (replacement !== undefined) objects.put(Uint8Array.from(replacement), recordKey);
+        const read = recordKey === undefined ? objects.getAll() : objects.getAll(recordKey);
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          tx.oncomplete = () => resolve(read.result);
+          tx.onerror = () => reject(tx.error);
+        });
+        return values.map((value) => (value instanceof Uint8Array ? Array.from(value) : value));
+      } finally {
+        db.close();
+      }
+    },
+    [database, store, key, bytes] as const,
+  );
+}
+
+/** The download manager's kept tasks. */
+async function keptTasks(page: Page): Promise<Array<{ url: string; status: number; kept: number }>> {
+  return (await storedRecords(page, 'cindral-downloads', 'tasks')) as Array<{
+    url: string;
+    status: number;
+    kept: number;
+  }>;
+}
+
+const DATABASE_FILE = '/databases/cdb_videos_db';
+
+/** The local downloads database as last written to its file; null before the app has written it. */
+async function storedDatabase(page: Page): Promise<Database | null> {
+  const [image] = (await storedRecords(page, 'cindral-databases', 'files', DATABASE_FILE)) as number[][];
+  return image === undefined ? null : new (await initSqlJs()).Database(Uint8Array.from(image));
+}
+
+async function storedRows(page: Page): Promise<Array<Record<string, unknown>>> {
+  const db = await storedDatabase(page);
+  if (db === null) return [];
+  try {
+    const [table] = db.exec('SELECT * FROM cdb_videos ORDER BY id');
+    return (table?.values ?? []).map((values) =>
+      Object.fromEntries(table.columns.map((column, index) => [column, values[index]])),
+    );
+  } finally {
+    db.close();
+  }
+}
+
 async function openTab(page: Page): Promise<Locator> {
   const detail = routePages(page, 'videoDetail');
   if ((await detail.count()) > 0) {
@@ -72,14 +187,12 @@ test('a movie downloads with "auth", is recorded and counted once, and plays off
   await control.getByRole('button', { name: 'Download' }).click();
   await expect(control.getByText('Downloaded')).toBeVisible({ timeout: 20_000 });
 
-  const fetched = await recordedRequests(page.request, { path: MEDIA });
+  const fetched = await mediaRequests(page);
   expect(fetched).toHaveLength(1);
   expect(fetched[0].headers.find(([name]) => name === 'auth')?.[1]).toBe('cindral_download_auth');
   expect(appHeaders(fetched[0])).toEqual(['auth']);
-  await expect
-    .poll(async () => (await recordedRequests(page.request, { path: '/api/downloadcounter' })).length)
-    .toBe(1);
-  const [report] = await recordedRequests(page.request, { path: '/api/downloadcounter' });
+  await expect.poll(async () => (await counterReports(page)).length).toBe(1);
+  const [report] = await counterReports(page);
   expect(report.body?.kind === 'form' && report.body.fields).toEqual([['count', '1']]);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.dFileName'))).toBe(FILE);
   const served = await (await page.request.get(serviceBaseUrl + MEDIA)).body();
@@ -127,9 +240,7 @@ test('"Yes" of "Delete Downloaded" removes task, file and row and tells the serv
   await dialog.getByRole('button', { name: 'Yes' }).click();
   await expect(control.getByRole('button', { name: 'Download' })).toBeVisible();
   expect(await keptFileHash(page, FILE)).toBeNull();
-  await expect
-    .poll(async () => (await recordedRequests(page.request, { path: '/api/downloadcounter' })).length)
-    .toBe(1);
+  await expect.poll(async () => (await counterReports(page)).length).toBe(1);
 });
 
 test('a paused download shows the play icon and goes on under a new id; a reload mid-way loses nothing', async ({
@@ -152,11 +263,10 @@ test('a paused download shows the play icon and goes on under a new id; a reload
   await again.getByRole('button', { name: 'Resume download' }).click();
   await expect(again.getByText('Downloaded')).toBeVisible({ timeout: 20_000 });
   expect(await keptFileHash(page, FILE)).toBe(laid.sha256);
-  const fetched = await recordedRequests(page.request, { path: MEDIA });
-  const ranges = fetched.map((request) => request.headers.find(([name]) => name === 'range')?.[1] ?? null);
+  const ranges = await rangesSent(page);
   expect(ranges[0]).toBeNull();
   expect(ranges.at(-1)).toMatch(/^bytes=[1-9]\d*-$/);
-  expect((await recordedRequests(page.request, { path: '/api/downloadcounter' })).length).toBe(1);
+  expect((await counterReports(page)).length).toBe(1);
   const tab = await openTab(page);
   await expect(tab.getByRole('listitem')).toHaveCount(1);
 });
@@ -185,4 +295,52 @@ test('an entry whose file is gone opens the offline player with its error icon',
   await tab.getByRole('listitem', { name: MOVIE }).click();
   const player = page.getByTestId('player-DownloadedVideoPlayer');
   await expect(player.locator('.plyra-controls[data-error]')).toBeVisible();
+});
+
+test('"Yes" of "Stop Download" on a running download removes its task, file and row', async ({ page }) => {
+  const control = await openMovie(page);
+  await startHeldDownload(page, control);
+  expect(await keptFiles(page)).toEqual([FILE]);
+  expect((await keptTasks(page)).map((task) => [task.url, task.status])).toEqual([
+    [serviceBaseUrl + MEDIA, RUNNING],
+  ]);
+  await expect
+    .poll(async () => (await storedRows(page)).map((row) => row.info))
+    .toEqual([serviceBaseUrl + MEDIA]);
+
+  await control.getByRole('button', { name: 'Pause download' }).click({ button: 'right' });
+  const dialog = page.getByRole('dialog', { name: 'Stop Download' });
+  await expect(dialog.getByText('Do you want to cancel?')).toBeVisible();
+  await saveScreen(page, `downloads-stop-dialog-${await designMode(page)}`);
+  await expectAccessible(page);
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(control.getByRole('button', { name: 'Download' })).toBeVisible();
+  await expect.poll(() => storedRows(page)).toEqual([]);
+  expect(await keptTasks(page)).toEqual([]);
+  expect(await keptFiles(page)).toEqual([]);
+  const tab = await openTab(page);
+  await expect(tab.getByRole('list', { name: 'Downloaded videos' })).toBeVisible();
+  await expect(tab.getByRole('listitem')).toHaveCount(0);
+  expect(await counterReports(page)).toHaveLength(1);
+});
+
+test('a running download pauses when the browser goes offline and resumes from its kept bytes once back', async ({
+  page,
+  context,
+}) => {
+  const control = await openMovie(page);
+  const laid = await startHeldDownload(page, control);
+  await context.setOffline(true);
+  const resume = control.getByRole('button', { name: 'Resume download' });
+  await expect(resume).toBeVisible();
+  await expect.poll(async () => (await keptTasks(page)).map((task) => task.status)).toEqual([PAUSED]);
+  const [{ kept }] = await keptTasks(page);
+  expect(kept).toBeGreaterThan(0);
+
+  await context.setOffline(false);
+  await resume.click();
+  await expect(control.getByText('Downloaded')).toBeVisible({ timeout: 20_000 });
+  expect(await keptFileHash(page, FILE)).toBe(laid.sha256);
+  // Both the retry held at the service and the resumed task ask for the rest after the kept bytes.
+  expect(await rangesSent(page)).toEqual([null, `bytes=${kept}-`, `bytes=${kept}-`]);
 });
