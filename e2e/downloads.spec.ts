@@ -1,6 +1,7 @@
 // Downloads in the browser against the local service: the movie control's road from the detail page
 // through the download worker into the origin-private file system, the Download tab, and the offline
-// player; pause and resume, a stop and a loss of the network mid-way, and a reload in the middle.
+// player; pause and resume, a stop and a loss of the network mid-way, and a reload in the middle; two
+// episodes at once.
 import type { Locator, Page } from '@playwright/test';
 import initSqlJs, { type Database } from 'sql.js';
 import { expectAccessible } from './accessibility';
@@ -14,6 +15,7 @@ import { serviceBaseUrl } from '../playwright.config';
 const MOVIE = 'Café Nocturne';
 const FILE = 'cafe_nocturne.webm';
 const MEDIA = `/media/movies/${FILE}`;
+const SERIES = 'Über den Wolken';
 const MiB = 1024 * 1024;
 // The manager's status codes as its tasks keep them.
 const RUNNING = 2;
@@ -25,14 +27,18 @@ test.beforeEach(async ({ page, request }) => {
   await openHomeAsMember(page, request);
 });
 
-async function openMovie(page: Page, title = MOVIE): Promise<Locator> {
+async function openDetail(page: Page, title: string): Promise<Locator> {
   const home = routePages(page, 'home');
   await home.getByRole('tab', { name: 'Search' }).click();
   await home.getByRole('textbox', { name: 'Search' }).fill(title);
   await home.getByRole('list', { name: 'Search results' }).locator('.search-result').first().click();
   const detail = routePages(page, 'videoDetail').last();
   await expect(detail.locator('.video-detail-header h1')).toHaveText(title);
-  return detail.locator('.download-page');
+  return detail;
+}
+
+async function openMovie(page: Page, title = MOVIE): Promise<Locator> {
+  return (await openDetail(page, title)).locator('.download-page');
 }
 
 function mediaRequests(page: Page, path = MEDIA) {
@@ -343,4 +349,47 @@ test('a running download pauses when the browser goes offline and resumes from i
   expect(await keptFileHash(page, FILE)).toBe(laid.sha256);
   // Both the retry held at the service and the resumed task ask for the rest after the kept bytes.
   expect(await rangesSent(page)).toEqual([null, `bytes=${kept}-`, `bytes=${kept}-`]);
+});
+
+test('two episodes finishing together each keep a row at 100 after a reload, and are counted once each', async ({
+  page,
+}) => {
+  const episodes = [
+    { row: 'Episode 1', file: 'episode_1.webm' },
+    { row: 'Episode 2', file: 'episode_2.webm' },
+  ].map((episode) => ({ ...episode, path: `/media/episodes/${episode.file}` }));
+  const laid: string[] = [];
+  for (const { file, path } of episodes) {
+    laid.push((await lay(page, `episodes/${file}`, 4 * MiB)).sha256);
+    // Each reply waits at the service, long enough for both transfers to be under way at once.
+    await layFault(page.request, { path, delayMs: 3000, times: 1 });
+  }
+  const detail = await openDetail(page, SERIES);
+  const controls = episodes.map(({ row }) =>
+    detail.getByRole('listitem', { name: row, exact: true }).locator('.download-episode-page'),
+  );
+  for (const control of controls) await control.getByRole('button', { name: 'Download' }).click();
+  await expect
+    .poll(async () => Promise.all(episodes.map(async ({ path }) => (await mediaRequests(page, path)).length)))
+    .toEqual([1, 1]);
+  for (const control of controls)
+    await expect(control.getByRole('button', { name: 'Open download' })).toBeVisible({ timeout: 20_000 });
+
+  await page.reload();
+  await expect(routePages(page, 'home')).toBeVisible();
+  const rows = await storedRows(page);
+  expect(rows.map((row) => [row.episode_id, row.progress, row.info])).toEqual(
+    episodes.map(({ path }, index) => [String(index + 1), 100, serviceBaseUrl + path]),
+  );
+  for (const [index, { file }] of episodes.entries())
+    expect(await keptFileHash(page, file)).toBe(laid[index]);
+  const reports = await counterReports(page);
+  expect(reports.map((report) => report.body?.kind === 'form' && report.body.fields)).toEqual([
+    [['count', '1']],
+    [['count', '1']],
+  ]);
+  const tab = await openTab(page);
+  await expect(tab.getByRole('listitem')).toHaveCount(2);
+  for (const entry of await tab.getByRole('listitem').all())
+    await expect(entry).toHaveAttribute('data-status', '3');
 });
