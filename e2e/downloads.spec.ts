@@ -1,7 +1,7 @@
 // Downloads in the browser against the local service: the movie control's road from the detail page
 // through the download worker into the origin-private file system, the Download tab, and the offline
 // player; pause and resume, a stop and a loss of the network mid-way, and a reload in the middle; two
-// episodes at once.
+// episodes at once; a finished download whose row is lost.
 import type { Locator, Page } from '@playwright/test';
 import initSqlJs, { type Database } from 'sql.js';
 import { expectAccessible } from './accessibility';
@@ -170,6 +170,22 @@ async function storedRows(page: Page): Promise<Array<Record<string, unknown>>> {
   } finally {
     db.close();
   }
+}
+
+/**
+ * Deletes every row of the local downloads table from its file while the app is away (on a page of
+ * its origin without the app), so that the app's next start reads the table without them.
+ */
+async function deleteStoredRows(page: Page): Promise<void> {
+  // A bare picture: the browser asks for the default page icon beside it, which the app has not.
+  await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
+  await page.goto('/favicon.svg');
+  const db = await storedDatabase(page);
+  if (db === null) throw new Error('the app has written no downloads database');
+  db.run('DELETE FROM cdb_videos');
+  const bytes = Array.from(db.export());
+  db.close();
+  await storedRecords(page, 'cindral-databases', 'files', DATABASE_FILE, bytes);
 }
 
 async function openTab(page: Page): Promise<Locator> {
@@ -392,4 +408,27 @@ test('two episodes finishing together each keep a row at 100 after a reload, and
   await expect(tab.getByRole('listitem')).toHaveCount(2);
   for (const entry of await tab.getByRole('listitem').all())
     await expect(entry).toHaveAttribute('data-status', '3');
+});
+
+test('a finished movie whose row is gone gets its row back on the detail page, counted again, and opens', async ({
+  page,
+}) => {
+  const control = await openMovie(page);
+  await control.getByRole('button', { name: 'Download' }).click();
+  await expect(control.getByText('Downloaded')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(async () => (await storedRows(page)).map((row) => row.progress)).toEqual([100]);
+  await deleteStoredRows(page);
+
+  await page.goto('/');
+  await expect(routePages(page, 'home')).toBeVisible();
+  expect(await storedRows(page)).toEqual([]);
+  const again = await openMovie(page);
+  await expect(again.getByText('Downloaded')).toBeVisible();
+  await expect
+    .poll(async () => (await storedRows(page)).map((row) => [row.movie_id, row.progress, row.info]))
+    .toEqual([['1', 100, serviceBaseUrl + MEDIA]]);
+  await expect.poll(async () => (await counterReports(page)).length).toBe(2);
+  await again.getByText('Downloaded').click();
+  await expect(page.getByTestId('player-DownloadedVideoPlayer')).toBeVisible();
+  await expect(page.getByText('Cannot open this file')).toHaveCount(0);
 });

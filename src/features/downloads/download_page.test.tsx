@@ -16,6 +16,7 @@ import {
 import type { VideoLink } from '../../models/episode';
 import { DownloadEpisodePage } from './download_episode_page';
 import { DownloadPage } from './download_page';
+import { deleteRows, movieKey } from './download_rows';
 import { DOWNLOADER_PORT_NAME, downloadCallback, portRegistry } from '../../platform/port_registry';
 
 const READY = 'https://media.test/movies/paper_lanterns.webm';
@@ -140,6 +141,28 @@ describe('the movie download control', () => {
     );
     expect(await screen.findByRole('button', { name: 'Pause download' })).toBeInTheDocument();
     await waitFor(() => expect(bench.downloads.calls).toContainEqual({ op: 'pause', taskId: 't1' }));
+  });
+
+  it('tells of a failed open only when the row was tapped, not the action button', async () => {
+    bench = await downloadBench();
+    bench.downloads.tasks = [managerTask('t1', READY, DownloadStatus.complete, 100)];
+    renderPages(
+      { start: testRoute(() => <DownloadPage datum={movie({ readyUrl: READY })} />) },
+      'start',
+      bench.registry,
+    );
+    const button = await screen.findByRole('button', { name: 'Open download' });
+    await waitFor(async () => expect((await bench.rows()).map((row) => row.progress)).toEqual([100]));
+    // Gone elsewhere while the control stays: it has already written its row once.
+    await deleteRows(movieKey(7));
+    fireEvent.click(button);
+    fireEvent.click(screen.getByText('Downloaded'));
+    // The table answers in turn: once this read is answered, so are both opens', and after a
+    // macrotask whatever they did with the answer is done.
+    expect(await bench.rows()).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(bench.toaster.messages).toEqual(['Cannot open this file']);
+    expect(screen.queryByTestId('player-DownloadedVideoPlayer')).toBeNull();
   });
 
   it('hands the port to the control bound last; after its disposal, reports are dropped', async () => {
