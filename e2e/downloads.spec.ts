@@ -41,6 +41,14 @@ async function openMovie(page: Page, title = MOVIE): Promise<Locator> {
   return (await openDetail(page, title)).locator('.download-page');
 }
 
+/** Opens the movie and downloads it whole through its control, which it gives. */
+async function downloadMovie(page: Page): Promise<Locator> {
+  const control = await openMovie(page);
+  await control.getByRole('button', { name: 'Download' }).click();
+  await expect(control.getByText('Downloaded')).toBeVisible({ timeout: 20_000 });
+  return control;
+}
+
 function mediaRequests(page: Page, path = MEDIA) {
   return recordedRequests(page.request, { path });
 }
@@ -205,9 +213,7 @@ test('a movie downloads with "auth", is recorded and counted once, and plays off
   page,
   context,
 }) => {
-  const control = await openMovie(page);
-  await control.getByRole('button', { name: 'Download' }).click();
-  await expect(control.getByText('Downloaded')).toBeVisible({ timeout: 20_000 });
+  await downloadMovie(page);
 
   const fetched = await mediaRequests(page);
   expect(fetched).toHaveLength(1);
@@ -253,9 +259,7 @@ test('a movie downloads with "auth", is recorded and counted once, and plays off
 test('"Yes" of "Delete Downloaded" removes task, file and row and tells the service nothing', async ({
   page,
 }) => {
-  const control = await openMovie(page);
-  await control.getByRole('button', { name: 'Download' }).click();
-  await expect(control.getByText('Downloaded')).toBeVisible({ timeout: 20_000 });
+  const control = await downloadMovie(page);
   await control.getByRole('button', { name: 'Open download' }).click({ button: 'right' });
   const dialog = page.getByRole('dialog', { name: 'Delete Downloaded' });
   await expect(dialog.getByText('Do you want to delete?')).toBeVisible();
@@ -305,9 +309,7 @@ test('the tab opens no player for an entry without a file, and the refresh needs
 });
 
 test('an entry whose file is gone opens the offline player with its error icon', async ({ page }) => {
-  const control = await openMovie(page);
-  await control.getByRole('button', { name: 'Download' }).click();
-  await expect(control.getByText('Downloaded')).toBeVisible({ timeout: 20_000 });
+  await downloadMovie(page);
   await page.evaluate(async (name) => {
     const root = await navigator.storage.getDirectory();
     const folder = await (await root.getDirectoryHandle('Documents')).getDirectoryHandle('Download');
@@ -413,9 +415,7 @@ test('two episodes finishing together each keep a row at 100 after a reload, and
 test('a finished movie whose row is gone gets its row back on the detail page, counted again, and opens', async ({
   page,
 }) => {
-  const control = await openMovie(page);
-  await control.getByRole('button', { name: 'Download' }).click();
-  await expect(control.getByText('Downloaded')).toBeVisible({ timeout: 20_000 });
+  await downloadMovie(page);
   await expect.poll(async () => (await storedRows(page)).map((row) => row.progress)).toEqual([100]);
   await deleteStoredRows(page);
 
