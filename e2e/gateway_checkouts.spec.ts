@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { serviceBaseUrl } from '../playwright.config';
 import { gatewayStandInPaths, readSettings } from '../src/config/settings';
 import { getOrderParams } from '../src/features/membership/gateways/paypal_order';
+import { expectedCharge } from '../src/testing/authorize_net_charge';
 import { expectAccessible } from './accessibility';
 import { expect, test } from './app_fixture';
 import { routePages } from './app_pages';
@@ -226,21 +227,13 @@ test.describe('the card charge', () => {
       path: `${gatewayStandInPaths.authorizeNet}/xml/v1/request.api`,
     });
     const last = charges.at(-1)?.body;
-    expect(last?.kind === 'json' ? last.parsed : null).toEqual({
-      createTransactionRequest: {
-        merchantAuthentication: {
-          name: 'authnet_login_test_local',
-          transactionKey: 'authnet_txn_test_local',
-        },
-        refId: expect.stringMatching(/^[A-Za-z0-9]{1,20}$/),
-        transactionRequest: {
-          transactionType: 'authCaptureTransaction',
-          amount: '10',
-          currencyCode: 'usd',
-          payment: { creditCard: { cardNumber: '4007000000027', expirationDate: '12/39', cardCode: '123' } },
-        },
-      },
-    });
+    expect(last?.kind === 'json' ? last.parsed : null).toEqual(
+      expectedCharge(
+        '10',
+        { cardNumber: '4007000000027', expirationDate: '12/39', cardCode: '123' },
+        expect.stringMatching(/^[A-Za-z0-9]{1,20}$/),
+      ),
+    );
     const [report] = await recordedRequests(page.request, { path: '/api/paystore' });
     expect(formFields(report)).toEqual([
       ['reference', expect.stringMatching(/^\d+$/)],

@@ -7,6 +7,7 @@ import { testServiceForFile } from '../../../../service/test_service';
 import { AUTHORIZE_NET_TEST_CARDS } from '../../../../service/gateway_authorize_net';
 import { PAYPAL_APP } from '../../../../service/gateway_paypal';
 import { STRIPE_MAX_SUBSCRIPTIONS_PLAN, STRIPE_TEST_CARDS } from '../../../../service/gateway_stripe';
+import { expectedCharge } from '../../../testing/authorize_net_charge';
 import { AuthorizeNetClient, chargeSucceeded, freshRefId, refusalText } from './authorize_net_client';
 import { CardTokenClient, CardTokenError, type CardDetails } from './card_token_client';
 import { getOrderParams } from './paypal_order';
@@ -244,23 +245,13 @@ describe('the Authorize.Net client', () => {
     await client().charge(charge);
     expect(chargeSucceeded(first)).toBe(true);
     const [one, two] = recorded('/xml/v1/request.api').map((r) => (r.body as { parsed: unknown }).parsed);
-    expect(one).toEqual({
-      createTransactionRequest: {
-        merchantAuthentication: {
-          name: 'authnet_login_test_local',
-          transactionKey: 'authnet_txn_test_local',
-        },
-        refId: expect.stringMatching(/^[A-Za-z0-9]{1,20}$/),
-        transactionRequest: {
-          transactionType: 'authCaptureTransaction',
-          amount: '9.99',
-          currencyCode: 'usd',
-          payment: {
-            creditCard: { cardNumber: '4111111111111111', expirationDate: '12/39', cardCode: '123' },
-          },
-        },
-      },
-    });
+    expect(one).toEqual(
+      expectedCharge(
+        '9.99',
+        { cardNumber: '4111111111111111', expirationDate: '12/39', cardCode: '123' },
+        expect.stringMatching(/^[A-Za-z0-9]{1,20}$/),
+      ),
+    );
     const refOf = (body: unknown) =>
       (body as { createTransactionRequest: { refId: string } }).createTransactionRequest.refId;
     expect(refOf(one)).not.toBe(refOf(two));
