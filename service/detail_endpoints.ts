@@ -3,15 +3,10 @@
 // last while the service runs and a reset puts the fixtures back.
 import { notFound, ok, textFields, withStatus, type EndpointReply, type MemberContext } from './endpoint';
 import type { ServiceState } from './service_state';
-
-type Json = Record<string, unknown>;
+import { isObject, type Json } from './json_values';
 
 /** The documents whose titles carry seasons and comments: the whole catalogue, then the shared menu. */
 const CATALOGUE_DOCUMENTS = ['movietv', 'menu_by_category'] as const;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Ids are compared in their text form: the path and form fields carry text, the documents numbers. */
 function sameId(value: unknown, id: string): boolean {

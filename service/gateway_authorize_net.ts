@@ -5,8 +5,7 @@
 import { gatewayStandInPaths } from '../src/config/settings';
 import type { Endpoint, EndpointReply, VisitorContext } from './endpoint';
 import { luhnValid } from './gateway_stand_ins';
-
-type Json = Record<string, unknown>;
+import { isObject, type Json } from './json_values';
 
 /** Test cards by number (the charge's outcome). Any other number that passes the check digit is approved. */
 export const AUTHORIZE_NET_TEST_CARDS = {
@@ -21,10 +20,6 @@ export const AUTHORIZE_NET_TEST_CARDS = {
 } as const;
 
 const BOM = '\uFEFF';
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function reply(json: Json): EndpointReply {
   return { status: 200, contentType: 'application/json; charset=utf-8', text: BOM + JSON.stringify(json) };

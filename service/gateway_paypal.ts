@@ -6,17 +6,12 @@ import { defaultPaypalClientId, defaultPaypalSecret, gatewayStandInPaths } from 
 import { withStatus, type Endpoint, type EndpointReply, type VisitorContext } from './endpoint';
 import { gatewayId, type PaypalPayment } from './gateway_stand_ins';
 import { escapeHtml, frameAncestors } from './watch_pages';
-
-type Json = Record<string, unknown>;
+import { isObject, type Json } from './json_values';
 
 const PREFIX = gatewayStandInPaths.paypal;
 
 /** The REST app the stand-in knows: the app's default build settings. */
 export const PAYPAL_APP = { clientId: defaultPaypalClientId, secret: defaultPaypalSecret } as const;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function header(context: VisitorContext, name: string): string {
   const value = context.headers[name];

@@ -5,8 +5,7 @@
 import { gatewayStandInPaths } from '../src/config/settings';
 import { withStatus, type Endpoint, type EndpointReply, type VisitorContext } from './endpoint';
 import { gatewayId, luhnValid, type StripeCard } from './gateway_stand_ins';
-
-type Json = Record<string, unknown>;
+import { isObject, type Json } from './json_values';
 
 const PREFIX = gatewayStandInPaths.stripe;
 
@@ -23,10 +22,6 @@ export const STRIPE_TEST_CARDS = {
 
 /** A plan for which every customer already has the most subscriptions Stripe allows. */
 export const STRIPE_MAX_SUBSCRIPTIONS_PLAN = 'price_local_weekly_usd';
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function stripeError(status: number, type: string, code: string | null, message: string, param?: string) {
   const error: Json = { type, message };

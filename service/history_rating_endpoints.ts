@@ -2,12 +2,7 @@
 // in documents, so they last while the service runs and a reset puts the fixtures back.
 import { notFound, ok, textFields, withStatus, type EndpointReply, type MemberContext } from './endpoint';
 import type { ServiceState } from './service_state';
-
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isObject, type Json } from './json_values';
 
 const decimalId = /^\d+$/;
 

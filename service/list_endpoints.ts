@@ -1,15 +1,10 @@
 // The member clears the watch history from the history screen: one title, or all of it. The change
 // goes into the `watchhistory` document, so it lasts while the service runs and a reset undoes it.
 import { notFound, ok, type EndpointReply, type MemberContext } from './endpoint';
-
-type Json = Record<string, unknown>;
+import { isObject, type Json } from './json_values';
 
 const HISTORY = 'watchhistory';
 const decimalId = /^\d+$/;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function keepEntries({ state }: MemberContext, keep: (entry: Json) => boolean): void {
   const document = structuredClone(state.documents.get(HISTORY));

@@ -10,12 +10,7 @@ import {
   type VisitorContext,
 } from './endpoint';
 import type { ServiceState } from './service_state';
-
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isObject, type Json } from './json_values';
 
 function listOf(document: unknown, key: string): Json[] {
   return isObject(document) && Array.isArray(document[key]) ? document[key].filter(isObject) : [];

@@ -2,14 +2,9 @@
 // service looks the subscription up (here: in the Stripe stand-in) and makes its plan the member's
 // membership, with the card it is paid from.
 import { ok, textFields, withStatus, type EndpointReply, type MemberContext } from './endpoint';
-
-type Json = Record<string, unknown>;
+import { isObject, type Json } from './json_values';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A date-time as the service writes its own: "YYYY-MM-DD HH:MM:SS" in UTC. */
 function serviceTime(date: Date): string {

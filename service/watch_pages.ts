@@ -6,12 +6,7 @@
 import { randomBytes } from 'node:crypto';
 import type { EndpointReply, VisitorContext } from './endpoint';
 import type { ServiceState } from './service_state';
-
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isObject, type Json } from './json_values';
 
 export type WatchPageKind = 'movie' | 'season' | 'episode' | 'trailer';
 
