@@ -19,7 +19,7 @@ run_e2e() {
   local design=$1 app_port=$2 service_port=$3
   # exec: the job's id is the run's own, so that the trap below reaches it.
   E2E_OS_KIND=$design E2E_APP_PORT=$app_port E2E_SERVICE_PORT=$service_port \
-    E2E_OUTPUT_DIR="test-results/playwright-$design" E2E_HARNESS_DIR="test-results/video-harness-$design" \
+    E2E_OUTPUT_DIR="test-results/playwright-$design" \
     exec npx playwright test </dev/null >"$reports/$design.txt" 2>&1
 }
 

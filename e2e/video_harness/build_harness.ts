@@ -3,7 +3,7 @@
 // may load the local service's media and call it (one served from a public address may not).
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { fileServer } from '../../service/files_under';
@@ -40,11 +40,7 @@ export interface HarnessOptions {
 export async function startHarness(folder: string, options: HarnessOptions = {}): Promise<HarnessServer> {
   // A folder for each design's run, as both designs' runs may build it at the same time.
   const design = process.env.E2E_OS_KIND === 'ios' ? 'ios' : 'android';
-  const outDir = resolve(
-    folder === 'video_harness' && process.env.E2E_HARNESS_DIR !== undefined
-      ? process.env.E2E_HARNESS_DIR
-      : join('test-results', `${folder.replaceAll('_', '-')}-${design}`),
-  );
+  const outDir = resolve('test-results', `${folder.replaceAll('_', '-')}-${design}`);
   await build({
     configFile: false,
     root: resolve('e2e', folder),
