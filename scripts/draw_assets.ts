@@ -32,15 +32,26 @@ function placeholder(width: number, height: number): string {
   </style><div></div>`;
 }
 
+/** A page to draw, at the size of the picture it becomes. */
+interface Drawing {
+  readonly width: number;
+  readonly height: number;
+  readonly html: string;
+}
+
 // The payment road's artwork: plain shapes and the app's own words, no maker's marks.
-const drawing = (width: number, height: number, body: string, css = '') => `<style>${fontFace}
+const drawing = (width: number, height: number, body: string, css = ''): Drawing => ({
+  width,
+  height,
+  html: `<style>${fontFace}
   html, body { margin: 0; background: transparent; }
   .box { width: ${width}px; height: ${height}px; position: relative; overflow: hidden;
     font-family: Raleway, sans-serif; display: flex; align-items: center; justify-content: center; }
-  ${css}</style><div class="box">${body}</div>`;
+  ${css}</style><div class="box">${body}</div>`,
+});
 
 /** A wallet with a card sticking out of it, the card carrying the gateway's word. */
-function wallet(word: string, colour: string): string {
+function wallet(word: string, colour: string): Drawing {
   return drawing(
     480,
     360,
@@ -57,7 +68,7 @@ function wallet(word: string, colour: string): string {
 }
 
 /** A plan card: the period in large type over the accent gradient. */
-function planCard(period: string, line: string, from: string): string {
+function planCard(period: string, line: string, from: string): Drawing {
   return drawing(
     600,
     900,
@@ -97,21 +108,19 @@ const gatewayLogo = (word: string, colour: string) =>
      .word { font: 800 48px Raleway; color: white; letter-spacing: 1px; }`,
   );
 
-const drawings: ReadonlyArray<readonly [name: string, width: number, height: number, html: string]> = [
-  ['stripe.png', 480, 360, wallet('Stripe', '#635BFF')],
-  ['braintreewallet.png', 480, 360, wallet('Braintree', '#2E7D5B')],
-  ['paystackwallets.png', 480, 360, wallet('Paystack', '#0BA4DB')],
-  ['bankwallets.png', 480, 360, wallet('Bank', '#8A6D3B')],
-  ['razorpay.png', 480, 360, wallet('RazorPay', '#3395FF')],
-  ['paytm.png', 480, 360, wallet('Paytm', '#00B9F1')],
-  ['ic_cards.png', 480, 360, wallet('Card', '#C2185B')],
-  ['paypal.png', 480, 360, wallet('PayPal', '#003087')],
-  ['ic_plan_monthly.png', 600, 900, planCard('MONTHLY', 'Every month', '#7C4DFF')],
-  ['ic_plan_yearly.png', 600, 900, planCard('YEARLY', 'A whole year', '#E040FB')],
+const drawings: ReadonlyArray<readonly [name: string, picture: Drawing]> = [
+  ['stripe.png', wallet('Stripe', '#635BFF')],
+  ['braintreewallet.png', wallet('Braintree', '#2E7D5B')],
+  ['paystackwallets.png', wallet('Paystack', '#0BA4DB')],
+  ['bankwallets.png', wallet('Bank', '#8A6D3B')],
+  ['razorpay.png', wallet('RazorPay', '#3395FF')],
+  ['paytm.png', wallet('Paytm', '#00B9F1')],
+  ['ic_cards.png', wallet('Card', '#C2185B')],
+  ['paypal.png', wallet('PayPal', '#003087')],
+  ['ic_plan_monthly.png', planCard('MONTHLY', 'Every month', '#7C4DFF')],
+  ['ic_plan_yearly.png', planCard('YEARLY', 'A whole year', '#E040FB')],
   [
     'ic_veltrio_bg.jpg',
-    720,
-    1280,
     drawing(
       720,
       1280,
@@ -122,8 +131,6 @@ const drawings: ReadonlyArray<readonly [name: string, width: number, height: num
   ],
   [
     'no_plan.png',
-    240,
-    240,
     drawing(
       240,
       240,
@@ -135,8 +142,6 @@ const drawings: ReadonlyArray<readonly [name: string, width: number, height: num
   ],
   [
     'map.png',
-    640,
-    400,
     drawing(
       640,
       400,
@@ -148,15 +153,15 @@ const drawings: ReadonlyArray<readonly [name: string, width: number, height: num
          radial-gradient(ellipse 60px 40px at 86% 74%, rgba(255,255,255,.5) 60%, transparent 62%); }`,
     ),
   ],
-  ['paytmlogo.png', 360, 120, gatewayLogo('Paytm', '#00B9F1')],
-  ['braintree_logo.png', 360, 120, gatewayLogo('Braintree', '#2E7D5B')],
-  ['razorlogo.png', 360, 120, gatewayLogo('RazorPay', '#3395FF')],
-  ['paystacklogo.png', 360, 120, gatewayLogo('Paystack', '#0BA4DB')],
-  ['gpay.png', 360, 120, gatewayLogo('Store Pay', '#34A853')],
-  ['icons/visa2.png', 96, 96, brand('VISA', '#1A1F71')],
-  ['icons/amex.png', 96, 96, brand('AMEX', '#2E77BC')],
-  ['icons/mastercard.png', 96, 96, brand('MC', '#EB001B')],
-  ['icons/discover.png', 96, 96, brand('DISC', '#F58220')],
+  ['paytmlogo.png', gatewayLogo('Paytm', '#00B9F1')],
+  ['braintree_logo.png', gatewayLogo('Braintree', '#2E7D5B')],
+  ['razorlogo.png', gatewayLogo('RazorPay', '#3395FF')],
+  ['paystacklogo.png', gatewayLogo('Paystack', '#0BA4DB')],
+  ['gpay.png', gatewayLogo('Store Pay', '#34A853')],
+  ['icons/visa2.png', brand('VISA', '#1A1F71')],
+  ['icons/amex.png', brand('AMEX', '#2E77BC')],
+  ['icons/mastercard.png', brand('MC', '#EB001B')],
+  ['icons/discover.png', brand('DISC', '#F58220')],
 ];
 
 // A member without a picture of their own: a light silhouette, head and shoulders, on the accent
@@ -193,7 +198,7 @@ async function main(): Promise<void> {
     }
 
     mkdirSync(join(assets, 'icons'), { recursive: true });
-    for (const [name, width, height, html] of drawings) {
+    for (const [name, { width, height, html }] of drawings) {
       await page.setViewportSize({ width, height });
       await page.setContent(html);
       await page.evaluate(() => document.fonts.ready);
