@@ -6,7 +6,7 @@ import { FREE_MEMBER } from '../service/demo_accounts';
 import { expectAccessible } from './accessibility';
 import { expect, test } from './app_fixture';
 import { routePages as route } from './app_pages';
-import { openHomeAsMember } from './member_session';
+import { openHomeAsMember, openLogin } from './member_session';
 import { designMode as mode, saveScreen } from './screens';
 import { layFault, resetService } from './service_controls';
 
@@ -25,13 +25,7 @@ function tileNames(row: Locator): Promise<(string | null)[]> {
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto('/');
-  await expect(route(page, 'logHome')).toBeVisible();
-  await expectAccessible(page);
-  await route(page, 'logHome').getByRole('button', { name: 'Login' }).click();
-  const login = route(page, 'login');
-  await expect(login).toBeVisible();
-  await expectAccessible(page);
+  const login = await openLogin(page);
   await login.locator('ion-input[data-field="emailField"] input').fill(email);
   await login.locator('ion-input[data-field="passwordField"] input').fill(password);
   await login.getByRole('button', { name: 'SIGN IN' }).click();

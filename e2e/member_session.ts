@@ -1,7 +1,7 @@
 // A signed-in member for end-to-end tests: signs the demo member in through the service, then puts
 // what sign-in and the profile chooser store into the app's secure store, so that the next start
 // of the app goes straight to the home shell.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DEMO_MEMBER } from '../service/demo_accounts';
 import { serviceBaseUrl } from '../playwright.config';
 import { expectAccessible } from './accessibility';
@@ -89,6 +89,21 @@ export async function openHomeAsMember(page: Page, request: APIRequestContext): 
   await expect(routePages(page, 'home')).toBeVisible();
   await expect(page.locator('[data-tab="HomeScreen"] [data-testid="videos-page"] h2').first()).toBeVisible();
   await expectAccessible(page);
+}
+
+/**
+ * Opens the app signed out and goes from the login home to the sign-in form, both checked for
+ * accessibility; gives the form.
+ */
+export async function openLogin(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await expect(routePages(page, 'logHome')).toBeVisible();
+  await expectAccessible(page);
+  await routePages(page, 'logHome').getByRole('button', { name: 'Login' }).click();
+  const login = routePages(page, 'login');
+  await expect(login).toBeVisible();
+  await expectAccessible(page);
+  return login;
 }
 
 /**

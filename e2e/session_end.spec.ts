@@ -1,11 +1,11 @@
 // Where a member's session ends or begins on this device, nothing of it may stay behind: a token the
 // service refused, pages that still hold the member, or a password in a covered sign-in form.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { FREE_MEMBER } from '../service/demo_accounts';
 import { expectAccessible } from './accessibility';
 import { expect, test } from './app_fixture';
 import { routePages as route } from './app_pages';
-import { openAsSignedInMember } from './member_session';
+import { openAsSignedInMember, openLogin } from './member_session';
 import { designMode as mode, saveScreen } from './screens';
 import {
   appHeaders,
@@ -27,17 +27,6 @@ function dropRefusals(pageErrors: string[]): void {
 
 function authorization(sent: RecordedRequest): string | undefined {
   return sent.headers.find(([name]) => name.toLowerCase() === 'authorization')?.[1];
-}
-
-async function openLogin(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await expect(route(page, 'logHome')).toBeVisible();
-  await expectAccessible(page);
-  await route(page, 'logHome').getByRole('button', { name: 'Login' }).click();
-  const login = route(page, 'login');
-  await expect(login).toBeVisible();
-  await expectAccessible(page);
-  return login;
 }
 
 test.beforeEach(async ({ request }) => {
