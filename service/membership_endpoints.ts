@@ -11,6 +11,7 @@ import {
 } from './endpoint';
 import type { ServiceState } from './service_state';
 import { isObject, type Json } from './json_values';
+import { DAY_MS, serviceTime } from './service_time';
 
 function listOf(document: unknown, key: string): Json[] {
   return isObject(document) && Array.isArray(document[key]) ? document[key].filter(isObject) : [];
@@ -55,13 +56,6 @@ export function finalVerifyCoupon({ state, body }: MemberContext): EndpointReply
     percent_off: coupon.percent_off,
     amount,
   });
-}
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** A date-time as the service writes its own: "YYYY-MM-DD HH:MM:SS" in UTC. */
-function serviceTime(date: Date): string {
-  return date.toISOString().slice(0, 19).replace('T', ' ');
 }
 
 /**

@@ -3,13 +3,7 @@
 // membership, with the card it is paid from.
 import { ok, textFields, withStatus, type EndpointReply, type MemberContext } from './endpoint';
 import { isObject, type Json } from './json_values';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** A date-time as the service writes its own: "YYYY-MM-DD HH:MM:SS" in UTC. */
-function serviceTime(date: Date): string {
-  return date.toISOString().slice(0, 19).replace('T', ' ');
-}
+import { DAY_MS, serviceTime } from './service_time';
 
 /** Form fields "customer", "type" (the card's funding), "card" (its last four digits), "transaction". */
 export function stripeProfile({ state, body }: MemberContext): EndpointReply {
