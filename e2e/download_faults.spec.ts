@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { expect, test } from './app_fixture';
 import { startHarness, type HarnessServer } from './video_harness/build_harness';
-import { layFault, recordedRequests, resetService } from './service_controls';
+import { layFault, layMedia, recordedRequests, resetService } from './service_controls';
 import { serviceBaseUrl } from '../playwright.config';
 import type { DownloadTask } from '../src/platform/download_engine';
 import './download_harness/download_harness_api';
@@ -30,12 +30,6 @@ test.beforeEach(async ({ page, request }) => {
   await page.goto(harness.url);
   await expect(page).toHaveTitle('Download harness ready');
 });
-
-async function lay(page: Page, name: string, size: number): Promise<{ path: string; sha256: string }> {
-  const reply = await page.request.post(`${serviceBaseUrl}/__test/media`, { data: { name, size } });
-  expect(reply.status()).toBe(200);
-  return (await reply.json()) as { path: string; sha256: string };
-}
 
 function enqueue(page: Page, path: string): Promise<string | null> {
   return page.evaluate((url) => window.downloadHarness.enqueue(url), serviceBaseUrl + path);
@@ -63,7 +57,7 @@ for (const [label, cut] of [
   ['99 %', 4 * MiB - 40_000],
 ] as const) {
   test(`a connection cut at ${label} resumes from the kept bytes and completes whole`, async ({ page }) => {
-    const laid = await lay(page, 'cut.webm', 4 * MiB);
+    const laid = await layMedia(page.request, 'cut.webm', 4 * MiB);
     await layFault(page.request, { path: laid.path, cutAfterBytes: cut, times: 1 });
     const id = await enqueue(page, laid.path);
     await reaches(page, id!, COMPLETE);
@@ -79,7 +73,7 @@ for (const [label, cut] of [
 test('a 401 on a continuation fails the task; a retry completes once the request is accepted', async ({
   page,
 }) => {
-  const laid = await lay(page, 'refused.webm', 2 * MiB);
+  const laid = await layMedia(page.request, 'refused.webm', 2 * MiB);
   await layFault(page.request, { path: laid.path, cutAfterBytes: MiB, times: 1 });
   const id = await enqueue(page, laid.path);
   await expect.poll(async () => (await ranges(page, laid.path)).length).toBe(1);
@@ -92,12 +86,12 @@ test('a 401 on a continuation fails the task; a retry completes once the request
 });
 
 test('a brief server error is ridden out; a lasting one fails, and its retry completes', async ({ page }) => {
-  const brief = await lay(page, 'brief.webm', MiB);
+  const brief = await layMedia(page.request, 'brief.webm', MiB);
   await layFault(page.request, { path: brief.path, status: 503, times: 1 });
   const first = await enqueue(page, brief.path);
   await reaches(page, first!, COMPLETE);
 
-  const lasting = await lay(page, 'lasting.webm', MiB);
+  const lasting = await layMedia(page.request, 'lasting.webm', MiB);
   await layFault(page.request, { path: lasting.path, status: 503, times: 4 });
   const second = await enqueue(page, lasting.path);
   await reaches(page, second!, FAILED, 30_000);
@@ -110,8 +104,8 @@ test('a brief server error is ridden out; a lasting one fails, and its retry com
 test('after a reload at 50 % the same task goes on and completes; two finishing together both end whole', async ({
   page,
 }) => {
-  const one = await lay(page, 'one.webm', 4 * MiB);
-  const two = await lay(page, 'two.webm', 4 * MiB);
+  const one = await layMedia(page.request, 'one.webm', 4 * MiB);
+  const two = await layMedia(page.request, 'two.webm', 4 * MiB);
   for (const file of [one, two])
     await layFault(page.request, { path: file.path, cutAfterBytes: 2 * MiB, times: 1 });
   const ids = [await enqueue(page, one.path), await enqueue(page, two.path)];
@@ -126,7 +120,7 @@ test('after a reload at 50 % the same task goes on and completes; two finishing 
 });
 
 test('a kept file cut while paused goes on from its real size', async ({ page }) => {
-  const laid = await lay(page, 'shrunk.webm', 4 * MiB);
+  const laid = await layMedia(page.request, 'shrunk.webm', 4 * MiB);
   await layFault(page.request, { path: laid.path, cutAfterBytes: 3 * MiB, times: 1 });
   const id = await enqueue(page, laid.path);
   await expect.poll(async () => (await ranges(page, laid.path)).length).toBe(1);
@@ -142,13 +136,13 @@ test('a kept file cut while paused goes on from its real size', async ({ page })
 test('a file changed on the server while paused starts over and ends with the new bytes', async ({
   page,
 }) => {
-  const laid = await lay(page, 'changed.webm', 4 * MiB);
+  const laid = await layMedia(page.request, 'changed.webm', 4 * MiB);
   await layFault(page.request, { path: laid.path, cutAfterBytes: 2 * MiB, times: 1 });
   const id = await enqueue(page, laid.path);
   await expect.poll(async () => (await ranges(page, laid.path)).length).toBe(1);
   await page.evaluate((taskId) => window.downloadHarness.pause(taskId), id!);
   await reaches(page, id!, PAUSED);
-  const changed = await lay(page, 'changed.webm', 3 * MiB);
+  const changed = await layMedia(page.request, 'changed.webm', 3 * MiB);
   const next = await page.evaluate((taskId) => window.downloadHarness.resume(taskId), id!);
   await reaches(page, next!, COMPLETE);
   const kept = await page.evaluate(() => window.downloadHarness.fileHash('changed.webm'));
@@ -157,7 +151,7 @@ test('a file changed on the server while paused starts over and ends with the ne
 });
 
 test('each status and whole percent is reported once, through the named port', async ({ page }) => {
-  const laid = await lay(page, 'reported.webm', 3 * MiB);
+  const laid = await layMedia(page.request, 'reported.webm', 3 * MiB);
   const id = await enqueue(page, laid.path);
   await reaches(page, id!, COMPLETE);
   await expect

@@ -9,7 +9,7 @@ import { expect, test } from './app_fixture';
 import { routePages } from './app_pages';
 import { openHomeAsMember } from './member_session';
 import { designMode, saveScreen } from './screens';
-import { appHeaders, layFault, recordedRequests } from './service_controls';
+import { appHeaders, layFault, layMedia, recordedRequests } from './service_controls';
 import { serviceBaseUrl } from '../playwright.config';
 
 const MOVIE = 'Café Nocturne';
@@ -68,7 +68,7 @@ function counterReports(page: Page) {
  * cut after 4 MiB, which the manager keeps, and its retry waits at the service for a minute.
  */
 async function startHeldDownload(page: Page, control: Locator): Promise<{ sha256: string }> {
-  const laid = await lay(page, `movies/${FILE}`, 8 * MiB);
+  const laid = await layMedia(page.request, `movies/${FILE}`, 8 * MiB);
   await layFault(page.request, { path: MEDIA, delayMs: 60_000, times: 1 });
   // The newer fault, for GET only, answers first.
   await layFault(page.request, { path: MEDIA, method: 'GET', cutAfterBytes: 4 * MiB, times: 1 });
@@ -76,12 +76,6 @@ async function startHeldDownload(page: Page, control: Locator): Promise<{ sha256
   await expect.poll(async () => (await mediaRequests(page)).length).toBe(2);
   await expect(control.getByRole('button', { name: 'Pause download' })).toBeVisible();
   return laid;
-}
-
-async function lay(page: Page, name: string, size: number): Promise<{ sha256: string }> {
-  const reply = await page.request.post(`${serviceBaseUrl}/__test/media`, { data: { name, size } });
-  expect(reply.status()).toBe(200);
-  return (await reply.json()) as { sha256: string };
 }
 
 /** The SHA-256 of a file in the downloads folder of the origin-private file system. */
@@ -272,7 +266,7 @@ test('"Yes" of "Delete Downloaded" removes task, file and row and tells the serv
 test('a paused download shows the play icon and goes on under a new id; a reload mid-way loses nothing', async ({
   page,
 }) => {
-  const laid = await lay(page, `movies/${FILE}`, 8 * 1024 * 1024);
+  const laid = await layMedia(page.request, `movies/${FILE}`, 8 * 1024 * 1024);
   // The connection drops half-way; the manager waits a second before it resumes.
   await layFault(page.request, { path: MEDIA, cutAfterBytes: 4 * 1024 * 1024, times: 1 });
   const control = await openMovie(page);
@@ -378,7 +372,7 @@ test('two episodes finishing together each keep a row at 100 after a reload, and
   ].map((episode) => ({ ...episode, path: `/media/episodes/${episode.file}` }));
   const laid: string[] = [];
   for (const { file, path } of episodes) {
-    laid.push((await lay(page, `episodes/${file}`, 4 * MiB)).sha256);
+    laid.push((await layMedia(page.request, `episodes/${file}`, 4 * MiB)).sha256);
     // Each reply waits at the service, long enough for both transfers to be under way at once.
     await layFault(page.request, { path, delayMs: 3000, times: 1 });
   }

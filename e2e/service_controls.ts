@@ -2,6 +2,7 @@
 // the requests the app sent.
 import { expect, type APIRequestContext } from '@playwright/test';
 import { serviceBaseUrl } from '../playwright.config';
+import type { LaidFileFacts } from '../service/generated_media';
 import type { SentCode } from '../service/password_resets';
 import type { RecordedRequest, RequestFilter } from '../service/request_record';
 
@@ -17,6 +18,17 @@ export async function resetService(request: APIRequestContext): Promise<void> {
 export async function layFault(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
   const reply = await request.post(`${serviceBaseUrl}/__test/fault`, { data: rule });
   expect(reply.status()).toBe(200);
+}
+
+/** Lays a generated media file of `size` bytes under the service's media (see its test controls). */
+export async function layMedia(
+  request: APIRequestContext,
+  name: string,
+  size: number,
+): Promise<LaidFileFacts> {
+  const reply = await request.post(`${serviceBaseUrl}/__test/media`, { data: { name, size } });
+  expect(reply.status()).toBe(200);
+  return (await reply.json()) as LaidFileFacts;
 }
 
 /**
