@@ -177,6 +177,16 @@ function originOf(address: string): string | null {
   }
 }
 
+/** Whether a message comes from the page in `element` itself, on `origin` (null takes none). */
+function fromFramedPage(
+  event: MessageEvent,
+  element: HTMLIFrameElement | null,
+  origin: string | null,
+): boolean {
+  if (origin === null || element === null) return false;
+  return event.source !== null && event.source === element.contentWindow && event.origin === origin;
+}
+
 const frameStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -218,9 +228,7 @@ export function WebView({
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       const { channelOrigin: origin, javascriptChannels: channels } = latest.current;
-      const element = frame.current;
-      if (origin === null || element === null || channels === undefined) return;
-      if (event.source === null || event.source !== element.contentWindow || event.origin !== origin) return;
+      if (channels === undefined || !fromFramedPage(event, frame.current, origin)) return;
       for (const channel of channels) {
         const message = channelMessage(event.data, channel.name);
         if (message !== null) channel.onMessageReceived(message);
@@ -234,10 +242,7 @@ export function WebView({
     const pageOrigin = originOf(address);
     const onMessage = (event: MessageEvent) => {
       const listener = latest.current.onNavigationRequest;
-      const element = frame.current;
-      if (listener === undefined || pageOrigin === null || element === null) return;
-      if (event.source === null || event.source !== element.contentWindow || event.origin !== pageOrigin)
-        return;
+      if (listener === undefined || !fromFramedPage(event, frame.current, pageOrigin)) return;
       const next = navigationMessage(event.data);
       if (next !== null) listener(next);
     };
