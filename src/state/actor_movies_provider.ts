@@ -9,15 +9,7 @@ import { pathSegment, replyJsonObject } from '../platform/http';
 import { ChangeNotifier } from '../platform/notifier';
 import { ACCEPT_JSON, LoadError, globalBearer, send } from './api';
 import type { LoaderContext } from './context';
-import {
-  MasterLookup,
-  carryCoreFields,
-  carrySourceFields,
-  carryTrackFields,
-  enrichTitle,
-  rebuildSeasons,
-  shareDerivedLists,
-} from './enrichment';
+import { MasterLookup, carriedCopy, enrichedCopy, rebuildSeasons, shareDerivedLists } from './enrichment';
 import { failureText } from './failure_text';
 import { MainProvider } from './main_provider';
 import { MovieTVProvider } from './movie_tv_provider';
@@ -148,32 +140,16 @@ function collectTitles(
     const isSeries = record.type === DatumType.T;
     const count = (isSeries ? series : movies).get(record.id) ?? 0;
     for (let n = 0; n < count; n++)
-      out.push(isSeries ? seriesCopy(record, masters) : movieCopy(record, masters));
+      out.push(isSeries ? seriesCopy(record, masters) : enrichedCopy(record, masters));
   }
 }
 
-// Both copies share the catalogue record's comments; neither carries `audiourl`.
-
-function titleCopy(source: Datum): Datum {
-  const copy = new Datum();
-  carryCoreFields(copy, source);
-  carrySourceFields(copy, source);
-  carryTrackFields(copy, source);
-  copy.comments = source.comments;
-  return copy;
-}
-
-/** A movie shares its record's seasons value; its lists are made anew against this load's masters. */
-function movieCopy(source: Datum, masters: MasterLookup): Datum {
-  const copy = titleCopy(source);
-  copy.seasons = source.seasons;
-  enrichTitle(copy, masters);
-  return copy;
-}
+// Both copies share the catalogue record's comments; neither carries `audiourl`. A movie shares its
+// record's seasons value, its lists made anew against this load's masters (`enrichedCopy`).
 
 /** A series shares its record's lists; its seasons are rebuilt, with casts from this load's masters. */
 function seriesCopy(source: Datum, masters: MasterLookup): Datum {
-  const copy = titleCopy(source);
+  const copy = carriedCopy(source);
   copy.seasons = rebuildSeasons(source.seasons, masters);
   shareDerivedLists(copy, source);
   return copy;

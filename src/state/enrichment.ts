@@ -389,17 +389,32 @@ export function splitCopy(source: Datum, masters: MasterLookup): Datum {
   return copy;
 }
 
-/**
- * A title of the movie list (`fromSeriesList` false) or the series list as the top list holds it.
- * It shares its source's comments, and a movie its source's seasons.
- */
-export function topCopy(source: Datum, masters: MasterLookup, fromSeriesList: boolean): Datum {
+/** A title with every group of fields, sharing its source's comments; seasons and lists are left to the caller. */
+export function carriedCopy(source: Datum): Datum {
   const copy = new Datum();
   carryCoreFields(copy, source);
   carrySourceFields(copy, source);
   carryTrackFields(copy, source);
   copy.comments = source.comments;
-  copy.seasons = fromSeriesList ? rebuildSeasons(source.seasons, masters) : source.seasons;
+  return copy;
+}
+
+/** A title sharing its source's comments and seasons, with its lists made anew against `masters`. */
+export function enrichedCopy(source: Datum, masters: MasterLookup): Datum {
+  const copy = carriedCopy(source);
+  copy.seasons = source.seasons;
+  enrichTitle(copy, masters);
+  return copy;
+}
+
+/**
+ * A title of the movie list (`fromSeriesList` false) or the series list as the top list holds it.
+ * It shares its source's comments, and a movie its source's seasons.
+ */
+export function topCopy(source: Datum, masters: MasterLookup, fromSeriesList: boolean): Datum {
+  if (!fromSeriesList) return enrichedCopy(source, masters);
+  const copy = carriedCopy(source);
+  copy.seasons = rebuildSeasons(source.seasons, masters);
   enrichTitle(copy, masters);
   return copy;
 }

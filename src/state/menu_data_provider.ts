@@ -14,8 +14,7 @@ import {
   MasterLookup,
   carryCoreFields,
   carrySourceFields,
-  carryTrackFields,
-  enrichTitle,
+  enrichedCopy,
   rebuildSeasons,
   shareDerivedLists,
 } from './enrichment';
@@ -107,7 +106,7 @@ export class MenuDataProvider extends ChangeNotifier {
 
   private sortTitles(groups: readonly (readonly Datum[])[], masters: MasterLookup): void {
     for (const group of groups) {
-      for (const title of group) this.menuDataList.push(menuCopy(title, masters));
+      for (const title of group) this.menuDataList.push(enrichedCopy(title, masters));
     }
     for (const title of this.menuDataList) {
       if (title.type === DatumType.M) this.menuCatMoviesList.push(movieCopy(title, masters));
@@ -139,18 +138,6 @@ export class MenuDataProvider extends ChangeNotifier {
     }
     console.log(`Radio items: ${this.radioDataList.length}`);
   }
-}
-
-/** A title of the reply's groups as `menuDataList` holds it. */
-function menuCopy(source: Datum, masters: MasterLookup): Datum {
-  const copy = new Datum();
-  carryCoreFields(copy, source);
-  carrySourceFields(copy, source);
-  carryTrackFields(copy, source);
-  copy.comments = source.comments;
-  copy.seasons = source.seasons;
-  enrichTitle(copy, masters);
-  return copy;
 }
 
 // The movie and live copies' own language list, where the service's text "null" lists nothing.
