@@ -13,6 +13,7 @@ import { MasterLookup, carriedCopy, enrichedCopy, rebuildSeasons, shareDerivedLi
 import { failureText } from './failure_text';
 import { MainProvider } from './main_provider';
 import { MovieTVProvider } from './movie_tv_provider';
+import { countNumberIds } from './title_rules';
 
 const FAILURE = "Can't get actor movies data";
 
@@ -117,12 +118,6 @@ function firstRowPerSeries(rows: Actormovie[]): Actormovie[] {
   });
 }
 
-function countById(ids: Iterable<unknown>): Map<number, number> {
-  const counts = new Map<number, number>();
-  for (const id of ids) if (typeof id === 'number') counts.set(id, (counts.get(id) ?? 0) + 1);
-  return counts;
-}
-
 // A catalogue record is copied once per row that names it, so a movie listed twice shows twice.
 // Ids match as numbers only: a series id sent as text names nothing, and neither does a row
 // without an id. Movie rows never name a series, nor season rows a movie.
@@ -133,8 +128,8 @@ function collectTitles(
   seriesRows: readonly Actormovie[],
   masters: MasterLookup,
 ): void {
-  const movies = countById(movieRows.map((row) => row.id));
-  const series = countById(seriesRows.map((row) => row.tvSeriesId));
+  const movies = countNumberIds(movieRows, (row) => row.id);
+  const series = countNumberIds(seriesRows, (row) => row.tvSeriesId);
   for (const record of catalogue) {
     if (record.id === null) continue;
     const isSeries = record.type === DatumType.T;

@@ -9,7 +9,7 @@ import { CONTENT_TYPE_JSON, load, storedBearer } from './api';
 import type { LoaderContext } from './context';
 import { MasterLookup, catalogueRebuild, splitCopy, topCopy } from './enrichment';
 import { MainProvider } from './main_provider';
-import { isStatusZero, removeWhere } from './title_rules';
+import { countNumberIds, isStatusZero, removeWhere } from './title_rules';
 
 export class MovieTVProvider extends ChangeNotifier {
   /** The last reply that decoded, as decoded. */
@@ -62,23 +62,11 @@ export class MovieTVProvider extends ChangeNotifier {
   // A title is listed once per entry that names it. The ids compare as numbers: an entry that
   // sends its id as text names nothing, and neither does an entry that names both kinds.
   private fillTopVideoList(entries: readonly TopMoviesTv[], masters: MasterLookup): void {
-    const movieEntries = countById(entries, (e) => (e.tvSeriesId === null ? e.movieId : null));
-    const seriesEntries = countById(entries, (e) => (e.movieId === null ? e.tvSeriesId : null));
+    const movieEntries = countNumberIds(entries, (e) => (e.tvSeriesId === null ? e.movieId : null));
+    const seriesEntries = countNumberIds(entries, (e) => (e.movieId === null ? e.tvSeriesId : null));
     appendTopCopies(this.topVideoList, this.movieList, movieEntries, masters, false);
     appendTopCopies(this.topVideoList, this.tvSeriesList, seriesEntries, masters, true);
   }
-}
-
-function countById(
-  entries: readonly TopMoviesTv[],
-  idOf: (entry: TopMoviesTv) => unknown,
-): Map<number, number> {
-  const counts = new Map<number, number>();
-  for (const entry of entries) {
-    const id = idOf(entry);
-    if (typeof id === 'number') counts.set(id, (counts.get(id) ?? 0) + 1);
-  }
-  return counts;
 }
 
 function appendTopCopies(

@@ -1,5 +1,6 @@
-// Rules the catalogue lists share: flags that the service sends as a number or as its text, and
-// the in-place removal that keeps a list object its readers already hold.
+// Rules the catalogue lists share: flags that the service sends as a number or as its text, the
+// in-place removal that keeps a list object its readers already hold, and how often entries name
+// a title.
 
 /**
  * The text form of a flag that the service sends as a number or as its text. Any other value (an
@@ -30,4 +31,17 @@ export function removeWhere<T>(list: T[], drop: (element: T) => boolean): void {
     if (!drop(element)) list[kept++] = element;
   }
   list.length = kept;
+}
+
+/**
+ * How many of `entries` name each id, where `idOf` gives the id an entry names. Only numbers are
+ * ids: an entry naming its title by text, or by nothing, names none.
+ */
+export function countNumberIds<T>(entries: Iterable<T>, idOf: (entry: T) => unknown): Map<number, number> {
+  const counts = new Map<number, number>();
+  for (const entry of entries) {
+    const id = idOf(entry);
+    if (typeof id === 'number') counts.set(id, (counts.get(id) ?? 0) + 1);
+  }
+  return counts;
 }
