@@ -3,15 +3,7 @@
 // director and language names. It runs on the phone at tap time; the service is not asked.
 
 import { Datum } from '../../../models/datum';
-import type { Season } from '../../../models/season';
-import {
-  MasterLookup,
-  carryCoreFields,
-  enrichTitle,
-  rebuildComments,
-  rebuildSeasons,
-  type MasterLists,
-} from '../../../state/enrichment';
+import { MasterLookup, catalogueRebuild, type MasterLists } from '../../../state/enrichment';
 
 /**
  * The titles of `titles`, in order, whose genre ids name `genreId`, as new records. The ids are
@@ -32,25 +24,17 @@ export function filterByGenre(genreId: unknown, titles: readonly Datum[], master
 }
 
 /**
- * A title as the genre grid holds it: no TMDB, source, subtitle or audio fields, comments without
- * their replies, seasons without their detail text, and every derived list made anew from the
- * title's own id texts. Nothing of the catalogue's record is changed.
+ * A title as the genre grid holds it: the catalogue's own rebuild (no TMDB, source, subtitle or
+ * audio fields, comments without their replies, every derived list made anew from the title's own
+ * id texts), with seasons that keep their series id but not their detail text. Nothing of the
+ * catalogue's record is changed.
  */
 export function genreCopy(source: Datum, masters: MasterLookup): Datum {
-  const copy = new Datum();
-  carryCoreFields(copy, source);
-  copy.comments = rebuildComments(source.comments);
-  copy.seasons = genreSeasons(source.seasons, masters);
-  enrichTitle(copy, masters);
+  const copy = catalogueRebuild(source, masters);
+  const seasons = source.seasons ?? [];
+  copy.seasons?.forEach((season, i) => {
+    season.tvSeriesId = seasons[i].tvSeriesId;
+    season.detail = null;
+  });
   return copy;
-}
-
-function genreSeasons(seasons: readonly Season[] | null, masters: MasterLookup): Season[] {
-  const copies = rebuildSeasons(seasons, masters);
-  if (seasons === null) return copies;
-  for (let i = 0; i < copies.length; i++) {
-    copies[i].tvSeriesId = seasons[i].tvSeriesId;
-    copies[i].detail = null;
-  }
-  return copies;
 }
