@@ -1,6 +1,7 @@
 // Which player a tap on Play, Trailer or an episode opens, and which plays reach the member's watch
 // history. Pure functions over the title's records, so the header, the episode rows and the download
 // controls share one set of link tests while each keeps its own order, texts and report form.
+import { isJsonObject } from '../../models/codec';
 import type { Datum } from '../../models/datum';
 import { DatumType } from '../../models/episode';
 import type { WatchHistoryReport } from './watch_history_report';
@@ -163,14 +164,10 @@ export function recordLinks(videoLink: Datum['videoLink']): PlayLinks {
   };
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The links of an episode as the episodes reply holds it (its "video_link" map). */
 export function episodeLinks(episode: unknown): PlayLinks {
-  const videoLink = isObject(episode) ? episode.video_link : undefined;
-  if (!isObject(videoLink)) return noLinks;
+  const videoLink = isJsonObject(episode) ? episode.video_link : undefined;
+  if (!isJsonObject(videoLink)) return noLinks;
   return {
     iframeurl: linkText(videoLink.iframeurl),
     readyUrl: linkText(videoLink.ready_url),
@@ -302,14 +299,14 @@ export function episodeReport(video: Datum): WatchHistoryReport {
 
 /** The episode's "id" as an integer, as the episode watch page takes it. */
 export function episodeId(episode: unknown): number | null {
-  const id = isObject(episode) ? episode.id : undefined;
+  const id = isJsonObject(episode) ? episode.id : undefined;
   if (typeof id === 'number' && Number.isInteger(id)) return id;
   if (typeof id === 'string' && /^\d+$/.test(id)) return Number.parseInt(id, 10);
   return null;
 }
 
 function episodeTitle(episode: unknown): string | null {
-  const title = isObject(episode) ? episode.title : undefined;
+  const title = isJsonObject(episode) ? episode.title : undefined;
   return typeof title === 'string' ? title : null;
 }
 

@@ -1,14 +1,11 @@
 // One season's episodes from "/api/episodes/<season id>", kept as the service sent them: the episode
 // rows and the play and download decisions read the raw maps, not decoded records.
-import { pathSegment } from '../../../platform/http';
+import { isJsonObject } from '../../../models/codec';
+import { pathSegment, replyJsonObject } from '../../../platform/http';
 import { globalBearer, send } from '../../../state/api';
 
 /** One entry of an episodes reply, as decoded JSON. */
 export type EpisodeMap = Readonly<Record<string, unknown>>;
-
-function isEpisodeMap(value: unknown): value is EpisodeMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The "episodes" of the season's reply, whatever the reply's status; null when there is none to show:
@@ -22,14 +19,13 @@ export async function getSeasonEpisodes(seasonId: number | null): Promise<Episod
   } catch {
     return null;
   }
-  let json: unknown;
+  let json: Record<string, unknown>;
   try {
     const reply = await send({ endpoint: 'episodes/' + segment, headers: [globalBearer()] });
-    json = JSON.parse(reply.text);
+    json = replyJsonObject(reply);
   } catch {
     return null;
   }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-  const episodes = (json as Record<string, unknown>).episodes;
-  return Array.isArray(episodes) ? episodes.filter(isEpisodeMap) : null;
+  const episodes = json.episodes;
+  return Array.isArray(episodes) ? episodes.filter(isJsonObject) : null;
 }

@@ -2,6 +2,7 @@
 // episode player needs to sign in again after it has signed the profile out. It is held in memory
 // once the downloads tab has loaded it, else read from the secure store; read back, it is checked.
 // Its values are never printed.
+import { isJsonObject } from '../../../models/codec';
 import { app, storage } from '../../../state/global';
 
 export interface AccountRecord {
@@ -13,8 +14,8 @@ export interface AccountRecord {
 
 /** The record's fields, or null when `value` is not a whole record. */
 export function accountRecordOf(value: unknown): AccountRecord | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const { user, pass, screenCount } = value as Record<string, unknown>;
+  if (!isJsonObject(value)) return null;
+  const { user, pass, screenCount } = value;
   if (typeof user !== 'string' || typeof pass !== 'string') return null;
   if (typeof screenCount !== 'string' && typeof screenCount !== 'number') return null;
   return { user, pass, screenCount: String(screenCount) };
