@@ -41,8 +41,6 @@ export type PlayerRequest =
   | { readonly player: 'PlayerMovieTrailer'; readonly id: number | null; readonly type: DatumType | null }
   | { readonly player: 'PlayerEpisode'; readonly id: number | null };
 
-export type PlayerName = PlayerRequest['player'];
-
 export interface OpenPlayer {
   readonly action: 'open';
   readonly kind: PlayerKind | null;
@@ -209,9 +207,7 @@ function open(
 /** The header's "CUSTOM", "JS" (its "EMD" is never asked for), always reported. */
 function headerScreen(video: Datum, link: string, kind: 'CUSTOM' | 'JS'): OpenPlayer {
   const request: PlayerRequest =
-    kind === 'CUSTOM'
-      ? { player: 'MyCustomPlayer', title: video.title, url: link }
-      : { player: 'PlayerMovie', id: video.id, type: video.type, url: null };
+    kind === 'CUSTOM' ? { player: 'MyCustomPlayer', title: video.title, url: link } : watchPage(video);
   return open(kind, request, headerReport(video));
 }
 

@@ -26,16 +26,6 @@ export async function sendWatchHistoryReport(report: WatchHistoryReport): Promis
   return reply.status;
 }
 
-/** The header's report: GET with "M" for a movie and "T" for any other title. */
-export function addHeaderWatchHistory(type: 'M' | 'T', id: number | null): Promise<number> {
-  return sendWatchHistoryReport({ method: 'GET', letter: type, id });
-}
-
-/** The episode rows' report: POST with "M" for a movie page and "S" for a series. */
-export function addEpisodeWatchHistory(type: 'M' | 'S', id: number | null): Promise<number> {
-  return sendWatchHistoryReport({ method: 'POST', letter: type, id });
-}
-
 /** Starts a report without waiting for it; its outcome changes nothing on screen. */
 export function startWatchHistoryReport(report: WatchHistoryReport): void {
   sendWatchHistoryReport(report).then(

@@ -21,11 +21,6 @@ const captionStyle: CSSProperties = {
   color: 'rgba(255, 255, 255, 0.7)',
 };
 
-/** Whether the header shows a rating line for the title: a text that is not a number counts as none. */
-export function hasRating(video: Datum): boolean {
-  return starRating(video.rating) !== null;
-}
-
 export function RatingInformation({ video }: { readonly video: Datum }) {
   const rating = starRating(video.rating);
   if (rating === null) return null;

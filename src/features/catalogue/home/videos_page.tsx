@@ -158,7 +158,7 @@ export function VideosPage({ menuId }: VideosPageProps) {
           <RadiosList titles={menuData.radioDataList} label="RADIO" />
         </Row>
       ) : null}
-      {appConfig.appModel === null || blogs.length === 0 ? null : (
+      {blogs.length === 0 ? null : (
         <Row>
           <Heading1 heading="Our Blog Posts" type="Blog" pushNamed={pushNamed} />
           <BlogView />
