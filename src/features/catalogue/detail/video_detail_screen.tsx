@@ -40,7 +40,7 @@ import { pictureUrl } from '../../../ui/image_folders';
 import { VideoDetailHeader } from './video_detail_header';
 import { WishListView } from './wish_list_view';
 import { ColorLoader } from '../../../ui/color_loader';
-import { horizontalScrollAttribute } from '../../../ui/horizontal_strip';
+import { swipeMayStartOn, swipeStep } from '../sideways_swipe';
 import { useSeasonState, type SeasonState } from './detail_season_state';
 import { useFloatingBar, type FloatingBar } from './floating_bar';
 import { prepareEpisodeDownloads } from '../../downloads/download_preparation';
@@ -182,21 +182,17 @@ function MoreLikeThis({ list, title, type }: { list: readonly Datum[]; title: Da
 function useTabSwipe(select: (next: (index: number) => number) => void) {
   const start = useRef<{ x: number; y: number } | null>(null);
   const onTouchStart = (event: TouchEvent) => {
-    const target = event.target as Element | null;
     const touch = event.touches[0];
     start.current =
-      touch === undefined || target?.closest(`[${horizontalScrollAttribute}]`) != null
-        ? null
-        : { x: touch.clientX, y: touch.clientY };
+      touch === undefined || !swipeMayStartOn(event.target) ? null : { x: touch.clientX, y: touch.clientY };
   };
   const onTouchEnd = (event: TouchEvent) => {
     const from = start.current;
     const touch = event.changedTouches[0];
     start.current = null;
     if (from === null || touch === undefined) return;
-    const dx = touch.clientX - from.x;
-    if (Math.abs(dx) < 60 || Math.abs(dx) < 2 * Math.abs(touch.clientY - from.y)) return;
-    select((index) => Math.max(0, Math.min(1, index + (dx < 0 ? 1 : -1))));
+    const step = swipeStep(touch.clientX - from.x, touch.clientY - from.y);
+    if (step !== 0) select((index) => Math.max(0, Math.min(1, index + step)));
   };
   return { onTouchStart, onTouchEnd };
 }

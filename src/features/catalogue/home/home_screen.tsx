@@ -22,7 +22,7 @@ import { failureText } from '../../../state/failure_text';
 import { MenuProvider } from '../../../state/menu_provider';
 import { OnBackPress } from '../../../ui/back_press';
 import { logoUrl } from '../../../ui/logo';
-import { horizontalScrollAttribute } from '../../../ui/horizontal_strip';
+import { swipeMayStartOn, swipeStep } from '../sideways_swipe';
 import { HomeScrollContext, type HomeScroll } from './home_scroll';
 import { VideosPage } from './videos_page';
 
@@ -31,8 +31,6 @@ const barColour = '#141414';
 const toolbarHeight = 56;
 const tabBarHeight = 46;
 const headerHeight = toolbarHeight + tabBarHeight;
-/** A sideways swipe at least this long, and mostly sideways, changes the menu. */
-const swipeDistance = 60;
 
 const screenStyle: CSSProperties = {
   position: 'relative',
@@ -200,21 +198,16 @@ export function HomeScreen() {
   }, [selected, reset]);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    // A drag on a strip of tiles or on the slider scrolls that, not the tabs.
-    const target = event.target instanceof Element ? event.target : null;
-    swipe.current =
-      target?.closest(`[${horizontalScrollAttribute}]`) != null
-        ? null
-        : { pointerId: event.pointerId, x: event.clientX, y: event.clientY };
+    swipe.current = swipeMayStartOn(event.target)
+      ? { pointerId: event.pointerId, x: event.clientX, y: event.clientY }
+      : null;
   };
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
     const start = swipe.current;
     swipe.current = null;
     if (start === null || start.pointerId !== event.pointerId) return;
-    const dx = event.clientX - start.x;
-    const dy = event.clientY - start.y;
-    if (Math.abs(dx) < swipeDistance || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    select(selected + (dx < 0 ? 1 : -1));
+    const step = swipeStep(event.clientX - start.x, event.clientY - start.y);
+    if (step !== 0) select(selected + step);
   };
 
   const menu = tabs.at(selected);
