@@ -7,9 +7,9 @@ import { GridPage } from '../../../ui/grid_page';
 import { GridVideoContainer } from './grid_video_container';
 import { VirtualGrid, type GridSpacing } from '../../../ui/virtual_grid';
 
-export const menuGridSpacing: GridSpacing = { across: 10, down: 8, side: 15, ends: 15 };
-export const menuGridColumns = 3;
-export const menuGridCellAspectRatio = 9 / 14;
+const menuGridSpacing: GridSpacing = { across: 10, down: 8, side: 15, ends: 15 };
+const menuGridColumns = 3;
+const menuGridCellAspectRatio = 9 / 14;
 
 /** "M" the movies, "R" the radio items, any other text the series. */
 export function gridMovieTVContent(
@@ -21,10 +21,16 @@ export function gridMovieTVContent(
   return { title: 'VIDEOS', list: menuData.menuCatTvSeriesList };
 }
 
-export function GridMovieTV({ type }: GridMovieTVArgs) {
-  // Follows the shared menu lists: another menu loaded meanwhile shows here too.
-  const menuData = useWatch(MenuDataProvider);
-  const { title, list } = gridMovieTVContent(type, menuData);
+/** The menus' grid of titles under its bar; `type` picks the folder of the cells' pictures. */
+export function MenuTitleGrid({
+  title,
+  list,
+  type,
+}: {
+  title: string;
+  list: readonly Datum[];
+  type: string;
+}) {
   return (
     <GridPage title={title}>
       <VirtualGrid
@@ -37,4 +43,11 @@ export function GridMovieTV({ type }: GridMovieTVArgs) {
       />
     </GridPage>
   );
+}
+
+export function GridMovieTV({ type }: GridMovieTVArgs) {
+  // Follows the shared menu lists: another menu loaded meanwhile shows here too.
+  const menuData = useWatch(MenuDataProvider);
+  const { title, list } = gridMovieTVContent(type, menuData);
+  return <MenuTitleGrid title={title} list={list} type={type} />;
 }
