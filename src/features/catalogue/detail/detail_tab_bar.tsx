@@ -2,6 +2,7 @@
 // for a series, and the season tabs of a series with their bubble-shaped indicator.
 import type { CSSProperties } from 'react';
 import { activeDotColor } from '../../../state/global';
+import { horizontalScrollAttribute } from '../../../ui/horizontal_strip';
 import { TabWidget } from './tab_widget';
 import { SeasonsTab } from './seasons_tab';
 
@@ -80,7 +81,7 @@ function seasonTabStyle(selected: boolean): CSSProperties {
 
 export function SeasonTabBar({ seasonNumbers, selected, onSelect }: SeasonTabBarProps) {
   return (
-    <div role="tablist" aria-label="Seasons" style={seasonBarStyle} data-horizontal-scroll="">
+    <div role="tablist" aria-label="Seasons" style={seasonBarStyle} {...{ [horizontalScrollAttribute]: '' }}>
       {seasonNumbers.map((seasonNo, index) => (
         <button
           key={index}
