@@ -1,8 +1,6 @@
 // One cast member's filmography: the catalogue titles the service lists for them, loaded on opening.
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
-import type { Datum } from '../../../models/datum';
-import { DatumType } from '../../../models/episode';
 import { useNavigator } from '../../../platform/navigator';
 import { useRegistry, useWatch } from '../../../platform/notifier_react';
 import { ActorMoviesProvider } from '../../../state/actor_movies_provider';
@@ -10,7 +8,7 @@ import { registryContext } from '../../../state/context';
 import type { ActorMoviesGridArgs } from '../../../routes/route_arguments';
 import { CataloguePicture } from '../../../ui/catalogue_picture';
 import { GridPage } from '../../../ui/grid_page';
-import { imageFolders, pictureUrl } from '../../../ui/image_folders';
+import { movieElseSeriesFolder, thumbnailUrl } from '../title_thumbnails';
 import { NoMovies } from '../../../ui/blank_history_container';
 import { useOpenVideoDetail } from '../../../routes/open_video_detail';
 import { TapTarget } from '../../../ui/tap_target';
@@ -22,11 +20,6 @@ const centred: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
 };
-
-export function filmographyCellUrl(video: Datum): string | null {
-  const folder = video.type === DatumType.M ? imageFolders.movieThumbnails : imageFolders.seriesThumbnails;
-  return pictureUrl(folder, video.thumbnail);
-}
 
 export function ActorMoviesGrid({ actor }: ActorMoviesGridArgs) {
   const registry = useRegistry();
@@ -77,7 +70,7 @@ export function ActorMoviesGrid({ actor }: ActorMoviesGridArgs) {
               onTap={() => openVideoDetail(video)}
             >
               <CataloguePicture
-                url={filmographyCellUrl(video)}
+                url={thumbnailUrl(video, movieElseSeriesFolder)}
                 fit="cover"
                 radius={10}
                 alt={video.title ?? ''}

@@ -1,13 +1,13 @@
 // The picture of one cell of the menus' View All grids and the genre grid.
 import type { Datum } from '../../../models/datum';
-import { DatumType } from '../../../models/episode';
 import { CataloguePicture } from '../../../ui/catalogue_picture';
 import { imageFolders, pictureUrl, type ImageFolder } from '../../../ui/image_folders';
+import { movieElseSeriesFolder } from '../title_thumbnails';
 
 /** A radio grid shows audio pictures whatever the item's kind; otherwise the kind picks the folder. */
 export function gridVideoBoxFolder(video: Datum, type: string): ImageFolder {
   if (type === 'R') return imageFolders.audioThumbnails;
-  return video.type === DatumType.M ? imageFolders.movieThumbnails : imageFolders.seriesThumbnails;
+  return movieElseSeriesFolder(video);
 }
 
 export interface GridVideoBoxProps {

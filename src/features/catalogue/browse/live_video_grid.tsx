@@ -1,22 +1,15 @@
 // "View All" of the live channels of the menu loaded last, as they stood when the grid opened.
 import { useState } from 'react';
-import type { Datum } from '../../../models/datum';
-import { DatumType } from '../../../models/episode';
 import { useRead } from '../../../platform/notifier_react';
 import { MenuDataProvider } from '../../../state/menu_data_provider';
 import { CataloguePicture } from '../../../ui/catalogue_picture';
 import { GridPage } from '../../../ui/grid_page';
-import { imageFolders, pictureUrl } from '../../../ui/image_folders';
+import { movieElseSeriesFolder, thumbnailUrl } from '../title_thumbnails';
 import { useOpenVideoDetail } from '../../../routes/open_video_detail';
 import { TapTarget } from '../../../ui/tap_target';
 import { VirtualGrid } from '../../../ui/virtual_grid';
 
 const title = 'LIVE TV CHANNELS';
-
-export function liveCellUrl(video: Datum): string | null {
-  const folder = video.type === DatumType.M ? imageFolders.movieThumbnails : imageFolders.seriesThumbnails;
-  return pictureUrl(folder, video.thumbnail);
-}
 
 export function LiveVideoGrid() {
   const menuData = useRead(MenuDataProvider);
@@ -36,7 +29,12 @@ export function LiveVideoGrid() {
             style={{ width: '100%', height: '100%' }}
             onTap={() => openVideoDetail(video)}
           >
-            <CataloguePicture url={liveCellUrl(video)} fit="contain" radius={5} alt={video.title ?? ''} />
+            <CataloguePicture
+              url={thumbnailUrl(video, movieElseSeriesFolder)}
+              fit="contain"
+              radius={5}
+              alt={video.title ?? ''}
+            />
           </TapTarget>
         )}
       />

@@ -5,14 +5,13 @@ import { arrowBack, chevronBack, close, search } from 'ionicons/icons';
 import { useMemo, useRef, useState, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { Datum } from '../../../models/datum';
-import { DatumType } from '../../../models/episode';
 import { osKind } from '../../../platform/device';
 import { useWatch } from '../../../platform/notifier_react';
 import { MovieTVProvider } from '../../../state/movie_tv_provider';
 import { Separator } from '../../../ui/card_seperator';
 import { RatingInformationSearch } from './ratings';
 import { CataloguePicture } from '../../../ui/catalogue_picture';
-import { imageFolders, pictureUrl } from '../../../ui/image_folders';
+import { seriesElseMovieFolder, thumbnailUrl } from '../title_thumbnails';
 import { useOpenVideoDetail } from '../../../routes/open_video_detail';
 import { TapTarget } from '../../../ui/tap_target';
 import { listParts } from '../../../ui/virtual_list_parts';
@@ -20,11 +19,6 @@ import { listParts } from '../../../ui/virtual_list_parts';
 /** Substring of the lower-cased title, the query lower-cased too: no trimming, no word splitting. */
 export function titleMatches(video: Datum, query: string): boolean {
   return String(video.title).toLowerCase().includes(query.toLowerCase());
-}
-
-export function searchThumbnailUrl(video: Datum): string | null {
-  const folder = video.type === DatumType.T ? imageFolders.seriesThumbnails : imageFolders.movieThumbnails;
-  return pictureUrl(folder, video.thumbnail);
 }
 
 const toolbarStyle = { '--background': '#141414', '--color': '#F4F5F5' } as CSSProperties;
@@ -92,7 +86,13 @@ function ResultCard({ video }: { video: Datum }) {
           <RatingInformationSearch video={video} />
         </div>
         <div style={{ position: 'absolute', left: 0, top: 0 }}>
-          <CataloguePicture url={searchThumbnailUrl(video)} width={110} height={140} fit="cover" radius={8} />
+          <CataloguePicture
+            url={thumbnailUrl(video, seriesElseMovieFolder)}
+            width={110}
+            height={140}
+            fit="cover"
+            radius={8}
+          />
         </div>
       </div>
     </TapTarget>

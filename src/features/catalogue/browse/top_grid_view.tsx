@@ -1,21 +1,14 @@
 // "View All" of the top titles: movies first, then series, as the catalogue names them.
-import type { Datum } from '../../../models/datum';
-import { DatumType } from '../../../models/episode';
 import { useWatch } from '../../../platform/notifier_react';
 import { MovieTVProvider } from '../../../state/movie_tv_provider';
 import { CataloguePicture } from '../../../ui/catalogue_picture';
 import { GridPage } from '../../../ui/grid_page';
-import { imageFolders, pictureUrl } from '../../../ui/image_folders';
+import { seriesElseMovieFolder, thumbnailUrl } from '../title_thumbnails';
 import { useOpenVideoDetail } from '../../../routes/open_video_detail';
 import { TapTarget } from '../../../ui/tap_target';
 import { VirtualGrid } from '../../../ui/virtual_grid';
 
 const title = 'Top Movies & TV Series';
-
-export function topCellUrl(video: Datum): string | null {
-  const folder = video.type === DatumType.T ? imageFolders.seriesThumbnails : imageFolders.movieThumbnails;
-  return pictureUrl(folder, video.thumbnail);
-}
 
 export function TopGridView() {
   const movieTv = useWatch(MovieTVProvider);
@@ -34,7 +27,12 @@ export function TopGridView() {
             style={{ width: '100%', height: '100%' }}
             onTap={() => openVideoDetail(video)}
           >
-            <CataloguePicture url={topCellUrl(video)} fit="cover" radius={5} alt={video.title ?? ''} />
+            <CataloguePicture
+              url={thumbnailUrl(video, seriesElseMovieFolder)}
+              fit="cover"
+              radius={5}
+              alt={video.title ?? ''}
+            />
           </TapTarget>
         )}
       />

@@ -3,7 +3,6 @@
 // the type "R", every other row with no type.
 import { useCallback, type ReactNode } from 'react';
 import type { Datum } from '../../../models/datum';
-import { DatumType } from '../../../models/episode';
 import { useWatch } from '../../../platform/notifier_react';
 import { MenuDataProvider } from '../../../state/menu_data_provider';
 import { CataloguePicture, type PictureFit } from '../../../ui/catalogue_picture';
@@ -11,6 +10,7 @@ import { HorizontalStrip } from '../../../ui/horizontal_strip';
 import { imageFolders, pictureUrl, type ImageFolder } from '../../../ui/image_folders';
 import { useOpenVideoDetail } from '../../../routes/open_video_detail';
 import { TapTarget } from '../../../ui/tap_target';
+import { seriesElseMovieFolder } from '../title_thumbnails';
 import { TVSeriesItem } from './tv_series_item';
 
 const pictureRadius = 5;
@@ -73,8 +73,6 @@ function PictureRow({ titles, label, shape }: TitleRowProps & { readonly shape: 
 
 const movieFolder = (): ImageFolder => imageFolders.movieThumbnails;
 const audioFolder = (): ImageFolder => imageFolders.audioThumbnails;
-const topFolder = (title: Datum): ImageFolder =>
-  title.type === DatumType.T ? imageFolders.seriesThumbnails : imageFolders.movieThumbnails;
 
 /** The small upright pictures of every row but the top titles'. */
 const smallPictures = { width: 120, height: 170, fit: 'contain' } as const;
@@ -84,7 +82,7 @@ const topRow: RowShape = {
   width: 190,
   height: 260,
   fit: 'cover',
-  folderOf: topFolder,
+  folderOf: seriesElseMovieFolder,
   detailType: null,
 };
 const liveRow: RowShape = { ...smallPictures, rowHeight: 100, folderOf: movieFolder, detailType: null };
