@@ -1,6 +1,7 @@
 // The four viewing-profile slots from "/api/showscreens": their names and in-use values, kept in the
 // app-wide variables. Start-up and the profile chooser load them the same way.
 import { app, storage } from './global';
+import { isJsonObject } from '../models/codec';
 import { ScreenProfile } from '../models/screen_profile';
 import type { UserProfileModel } from '../models/user_profile';
 import { replyJsonObject } from '../platform/http';
@@ -30,11 +31,8 @@ export interface ScreenSlots {
  * it fails, so that the slots of an earlier load stay as they were.
  */
 export function readScreenSlots(reply: Record<string, unknown>): ScreenSlots {
-  const screen = reply.screen;
-  if (typeof screen !== 'object' || screen === null || Array.isArray(screen)) {
-    throw new LoadError(SCREENS_FAILED, 200);
-  }
-  const fields = screen as Record<string, unknown>;
+  const fields = reply.screen;
+  if (!isJsonObject(fields)) throw new LoadError(SCREENS_FAILED, 200);
   const names = SLOTS.map((slot) => textOrNull(fields[`screen${slot}`]) ?? `Screen${slot}`);
   const used = SLOTS.map((slot) => textOrNull(fields[`screen_${slot}_used`]));
   return {
