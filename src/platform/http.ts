@@ -162,15 +162,19 @@ export async function readText(response: Response): Promise<string> {
   return parts.length === 1 ? parts[0] : parts.join('');
 }
 
-/** The reply's text parsed as JSON, which must be an object. */
-export function replyJsonObject(reply: HttpReply): Record<string, unknown> {
-  let value: unknown;
+/** The reply's body decoded as JSON, of any kind. */
+export function replyJson(reply: HttpReply): unknown {
   try {
-    value = JSON.parse(reply.text);
+    return JSON.parse(reply.text) as unknown;
   } catch {
     // The parser's own message quotes part of the body, which may hold a token: it is dropped.
     throw new ReplyFormatError('Reply is not valid JSON');
   }
+}
+
+/** The reply's text parsed as JSON, which must be an object. */
+export function replyJsonObject(reply: HttpReply): Record<string, unknown> {
+  const value = replyJson(reply);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new ReplyFormatError('Reply is not a JSON object');
   }

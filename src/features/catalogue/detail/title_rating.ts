@@ -1,6 +1,6 @@
 // Whether the member may still rate a title, and sending the member's rating.
 import { DatumType } from '../../../models/episode';
-import { pathSegment, ReplyFormatError } from '../../../platform/http';
+import { pathSegment, replyJson } from '../../../platform/http';
 import { globalBearer, send } from '../../../state/api';
 
 /** "T" for a series, "M" for anything else, also a title without a type. */
@@ -27,12 +27,7 @@ export async function checkRating(type: DatumType | null, id: number | null): Pr
     endpoint: `checkrating/${ratingLetter(type)}/${pathSegment(String(id))}`,
     headers: [globalBearer()],
   });
-  try {
-    return JSON.parse(reply.text) as unknown;
-  } catch {
-    // The parser's message quotes the body; it is not passed on.
-    throw new ReplyFormatError('Reply is not valid JSON');
-  }
+  return replyJson(reply);
 }
 
 /** POST "/api/rating" with the form fields "type", "id" and "rating": the reply's status. */
