@@ -3,15 +3,8 @@
 // It is not a React.lazy screen: a suspended page is revealed no sooner than React's fallback
 // throttle allows (about 300 ms), which would hold back a screen whose code arrives in a few
 // milliseconds. The screen shows a spinner until its code is in, then the screen at once.
-import { IonSpinner } from '@ionic/react';
-import { createElement, useEffect, useState, type ComponentType, type CSSProperties } from 'react';
-
-const centred: CSSProperties = {
-  display: 'flex',
-  height: '100%',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { PageSpinner } from './page_spinner';
 
 export interface LoadedOnUse<P extends object> {
   readonly Screen: ComponentType<P>;
@@ -46,13 +39,7 @@ export function loadedOnUse<P extends object>(load: () => Promise<ComponentType<
         mounted = false;
       };
     }, [component]);
-    if (component === null) {
-      return (
-        <div style={centred}>
-          <IonSpinner name="circular" aria-label="Loading" />
-        </div>
-      );
-    }
+    if (component === null) return <PageSpinner />;
     return createElement(component, props);
   }
   return { Screen, preload };

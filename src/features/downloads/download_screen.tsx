@@ -1,7 +1,7 @@
 // The downloads tab: every row of the local table joined to the manager's task for its URL, with the
 // action that fits the task's state. It learns of changes by reloading (twice a second at most, and
 // at once after its own actions); it binds no port.
-import { IonContent, IonFab, IonFabButton, IonIcon, IonProgressBar, IonSpinner } from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonProgressBar } from '@ionic/react';
 import { download, play, refresh, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { settings } from '../../config/settings';
@@ -17,6 +17,7 @@ import { showToast } from '../../platform/toast';
 import { SplashScreenArgs } from '../../routes/route_arguments';
 import { app, storage } from '../../state/global';
 import { customAppBar1 } from '../../ui/appbar';
+import { PageSpinner } from '../../ui/page_spinner';
 import { DownloadActionButton, PauseButton, ResumeButton, RetryAction } from './download_action_button';
 import { allRows, deleteRows, episodeKey, movieKey, type ItemKey } from './download_rows';
 import { cantDownloadText } from './download_rules';
@@ -290,9 +291,7 @@ export function DownloadScreen() {
       {customAppBar1()}
       <IonContent className="download-screen" style={{ '--background': '#141414' } as CSSProperties}>
         {loading ? (
-          <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-            <IonSpinner name="circular" aria-label="Loading" />
-          </div>
+          <PageSpinner />
         ) : (
           <ul aria-label="Downloaded videos" style={{ listStyle: 'none', margin: 0, padding: '16px 0' }}>
             {items.map((item, index) => {

@@ -1,5 +1,5 @@
 // The intro slides: one swipeable page per intro block of the home configuration, then the login home.
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { arrowForward, checkmark, playSkipForward } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { activeDotColor } from '../../state/global';
@@ -11,6 +11,7 @@ import { useRead } from '../../platform/notifier_react';
 import { AppConfig } from '../../state/app_config';
 import { doublePressWindowMs } from '../../ui/back_press';
 import { imageFolders, pictureUrl } from '../../ui/image_folders';
+import { PageSpinner } from '../../ui/page_spinner';
 import { introBackPress } from './login_home';
 
 export interface Slide {
@@ -198,9 +199,7 @@ export function IntroScreen() {
   return (
     <IonContent scrollY={false} style={{ '--background': '#222222' } as CSSProperties}>
       {loading ? (
-        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-          <IonSpinner name="circular" aria-label="Loading" />
-        </div>
+        <PageSpinner />
       ) : (
         <>
           {/* Focusable, so that the slides also scroll from a keyboard. */}

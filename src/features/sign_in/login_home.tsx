@@ -1,6 +1,6 @@
 // The landing page of a visitor: the service's backdrop picture, its logo fading in, the welcome
 // line and the way to sign in or register.
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { activeDotColor } from '../../state/global';
 import { fontFamilies } from '../../ui/theme/styles';
@@ -14,6 +14,7 @@ import { logoImage } from '../../ui/logo';
 import { ServiceHtml } from '../../ui/service_html';
 import { diagonalGradient } from './diagonal_gradient';
 import { imageFolders, pictureUrl } from '../../ui/image_folders';
+import { PageSpinner } from '../../ui/page_spinner';
 import { onWillPopS } from '../../ui/back_press';
 
 /**
@@ -41,13 +42,6 @@ export function loginButtonGradient(width: number): string {
     { colour: '#5248DAB3', at: 0.9 },
   ]);
 }
-
-const centred: CSSProperties = {
-  display: 'flex',
-  height: '100%',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
 
 const backdropStyle: CSSProperties = {
   position: 'absolute',
@@ -173,9 +167,7 @@ export function LoginHome() {
     // Not guarded while it waits: the back button closes the page as usual.
     return (
       <IonContent style={{ '--background': backdropColour } as CSSProperties}>
-        <div style={centred}>
-          <IonSpinner name="circular" aria-label="Loading" />
-        </div>
+        <PageSpinner />
       </IonContent>
     );
   }

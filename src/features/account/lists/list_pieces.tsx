@@ -1,28 +1,12 @@
 // What the member's title lists (Favorites, watch history) share: the card of one title with its
-// picture on the left, the empty page of a list, the spinner of a list still loading, and the
-// genre line of a row.
-import { IonIcon, IonSpinner } from '@ionic/react';
+// picture on the left, the empty page of a list, and the genre line of a row.
+import { IonIcon } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Datum } from '../../../models/datum';
 import { activeTextColor } from '../../../state/global';
 import { CataloguePicture } from '../../../ui/catalogue_picture';
 import { namesText } from '../../../ui/names_text';
 import { TapTarget } from '../../../ui/tap_target';
-
-const centred: CSSProperties = {
-  display: 'flex',
-  height: '100%',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
-
-export function ListSpinner() {
-  return (
-    <div style={centred}>
-      <IonSpinner name="circular" aria-label="Loading" />
-    </div>
-  );
-}
 
 /** The names of the title's genres; brackets inside a name are dropped when `dropBrackets`. */
 export function genreLine(title: Datum, dropBrackets: boolean): string {

@@ -10,8 +10,9 @@ import { activeDotColor } from '../../../state/global';
 import { MenuDataProvider } from '../../../state/menu_data_provider';
 import { NotificationsProvider } from '../../../state/notifications_provider';
 import { customAppBar } from '../../../ui/appbar';
+import { PageSpinner } from '../../../ui/page_spinner';
 import { TapTarget } from '../../../ui/tap_target';
-import { ListSpinner, oneLine } from './list_pieces';
+import { oneLine } from './list_pieces';
 import { notificationTarget, type NotificationLists } from './notification_target';
 
 const emptyPageStyle: CSSProperties = {
@@ -130,7 +131,7 @@ export function NotificationsScreen() {
       {customAppBar('Notifications')}
       <IonContent>
         {!loaded ? (
-          <ListSpinner />
+          <PageSpinner />
         ) : list.length === 0 ? (
           blankNotification()
         ) : (

@@ -17,9 +17,10 @@ import { MovieTVProvider } from '../../../state/movie_tv_provider';
 import { WatchHistoryProvider } from '../../../state/watch_history_provider';
 import { customAppBar2 } from '../../../ui/appbar';
 import { imageFolders, pictureUrl } from '../../../ui/image_folders';
+import { PageSpinner } from '../../../ui/page_spinner';
 import { StarRow } from '../../../ui/star_row';
 import { starRating } from '../../../ui/star_rule';
-import { EmptyList, ListSpinner, TitleCard, genreLine, oneLine } from './list_pieces';
+import { EmptyList, TitleCard, genreLine, oneLine } from './list_pieces';
 import { PopupMenu } from './popup_menu';
 import { historyLetter, joinWatchHistory } from './watch_history_join';
 
@@ -157,7 +158,7 @@ export function WatchHistoryScreen() {
       )}
       <IonContent>
         {!loaded ? (
-          <ListSpinner />
+          <PageSpinner />
         ) : titles.length === 0 ? (
           <BlankWatchHistory />
         ) : (

@@ -17,7 +17,8 @@ import { WishListProvider } from '../../../state/wish_list_provider';
 import { removeWishList } from '../../../state/wish_list_requests';
 import { CommonAppBar } from '../../../ui/appbar';
 import { imageFolders, pictureUrl, type ImageFolder } from '../../../ui/image_folders';
-import { EmptyList, ListSpinner, TitleCard, accentText, genreLine, oneLine } from './list_pieces';
+import { PageSpinner } from '../../../ui/page_spinner';
+import { EmptyList, TitleCard, accentText, genreLine, oneLine } from './list_pieces';
 import {
   joinWishList,
   removeFromWishList,
@@ -159,7 +160,7 @@ function WishTabView({ tab, loaded }: { tab: WishTab; loaded: boolean }) {
       shown.current = false;
     };
   }, []);
-  if (!loaded) return <ListSpinner />;
+  if (!loaded) return <PageSpinner />;
   const titles = wishLists[tab.list];
   if (titles.length === 0) return <BlankWishList />;
   const removeTitle = (id: number | null) => {

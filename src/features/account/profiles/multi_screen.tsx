@@ -1,6 +1,6 @@
 // The profile picker ("Who's Watching?"): the plan's viewing profiles as tiles; a tap takes that
 // slot for this device and opens home. A slot another device holds asks first whether to take it over.
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { activeDotColor, app } from '../../../state/global';
@@ -15,18 +15,12 @@ import { customAppBar } from '../../../ui/appbar';
 import { onWillPopS } from '../../../ui/back_press';
 import { AvatarPicture } from '../../../ui/member_picture';
 import { PageDialog, usePageDialogTitleId } from '../../../ui/page_dialog';
+import { PageSpinner } from '../../../ui/page_spinner';
 
 /** What the address service answers with when it has no address. */
 export const ADDRESS_FAILED = 'Failed to get ipAddress.';
 
 const pageBackground = '#141414';
-
-const centred: CSSProperties = {
-  display: 'flex',
-  height: '100%',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
 
 const headingStyle: CSSProperties = {
   margin: '32px 0 24px',
@@ -157,9 +151,7 @@ export function MultiScreen() {
       {customAppBar('Select Profile')}
       <IonContent style={{ '--background': pageBackground } as CSSProperties}>
         {app.screenList.length === 0 ? (
-          <div style={centred}>
-            <IonSpinner name="circular" aria-label="Loading" style={{ color: activeDotColor }} />
-          </div>
+          <PageSpinner colour={activeDotColor} />
         ) : (
           <>
             <h1 style={headingStyle}>Who&apos;s Watching?</h1>
