@@ -46,13 +46,19 @@ function useCanGoBack(): boolean {
   return navigator.routes().indexOf(route) > 0;
 }
 
-function BackArrow() {
+/** The back arrow of the phone's design: a chevron on iOS, an arrow elsewhere. */
+export function backArrowIcon(): string {
+  return osKind() === 'ios' ? chevronBack : arrowBack;
+}
+
+/** The start of a toolbar: the back arrow, which leaves the page. */
+export function BackArrow() {
   const navigator = useNavigator();
   // The back arrow asks the page's back guards, as the system back button does.
   return (
     <IonButtons slot="start">
       <IonButton className="app-bar-back" aria-label="Back" onClick={() => void navigator.maybePop()}>
-        <IonIcon slot="icon-only" aria-hidden="true" icon={osKind() === 'ios' ? chevronBack : arrowBack} />
+        <IonIcon slot="icon-only" aria-hidden="true" icon={backArrowIcon()} />
       </IonButton>
     </IonButtons>
   );

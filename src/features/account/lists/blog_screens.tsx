@@ -1,14 +1,12 @@
 // The blog of the home configuration: the list of every post, active or not, and one post. Both
 // read the posts the app has held since start-up and send no request of their own.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { arrowBack, chevronBack } from 'ionicons/icons';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { osKind } from '../../../platform/device';
 import { useNavigator } from '../../../platform/navigator';
 import { useRead } from '../../../platform/notifier_react';
 import { BlogScreenArgs } from '../../../routes/route_arguments';
 import { AppConfig } from '../../../state/app_config';
-import { customAppBar } from '../../../ui/appbar';
+import { BackArrow, customAppBar } from '../../../ui/appbar';
 import { CataloguePicture } from '../../../ui/catalogue_picture';
 import { yMMMd, yMd } from '../../../ui/date_text';
 import { imageFolders, pictureUrl } from '../../../ui/image_folders';
@@ -89,20 +87,11 @@ const panelStyle: CSSProperties = {
 
 export function BlogScreen({ index }: BlogScreenArgs) {
   const blog = useRead(AppConfig).appModel?.blogs?.[index];
-  const navigator = useNavigator();
   return (
     <>
       <IonHeader className="ion-no-border" style={{ position: 'absolute', top: 0 }}>
         <IonToolbar style={transparentBar}>
-          <IonButtons slot="start">
-            <IonButton className="app-bar-back" aria-label="Back" onClick={() => void navigator.maybePop()}>
-              <IonIcon
-                slot="icon-only"
-                aria-hidden="true"
-                icon={osKind() === 'ios' ? chevronBack : arrowBack}
-              />
-            </IonButton>
-          </IonButtons>
+          <BackArrow />
         </IonToolbar>
       </IonHeader>
       <IonContent fullscreen>

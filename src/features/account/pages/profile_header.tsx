@@ -1,11 +1,10 @@
 // The band at the top of the account page and the profile editor: dark, tinted with the accent
 // colour from the top down, its lower edge one wide curve, with a back arrow and the member's picture.
 import { IonIcon } from '@ionic/react';
-import { arrowBack, chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { osKind } from '../../../platform/device';
 import { useNavigator } from '../../../platform/navigator';
 import { activeDotColor } from '../../../state/global';
+import { backArrowIcon } from '../../../ui/appbar';
 
 const bandStyle: CSSProperties = {
   position: 'relative',
@@ -41,7 +40,7 @@ export function ProfileHeader({ picture, name }: { picture: ReactNode; name?: st
   return (
     <header style={bandStyle}>
       <button type="button" aria-label="Back" style={backStyle} onClick={() => void navigator.maybePop()}>
-        <IonIcon icon={osKind() === 'ios' ? chevronBack : arrowBack} aria-hidden="true" />
+        <IonIcon icon={backArrowIcon()} aria-hidden="true" />
       </button>
       {picture}
       {name === undefined ? null : (

@@ -1,10 +1,9 @@
 // The step between a plan and its payment: the plan with its price and per-day figure, the coupon
 // entry, and one tab per gateway that the service has switched on.
 import { IonContent, IonIcon } from '@ionic/react';
-import { arrowBack, arrowForward, checkmarkCircle, chevronBack, closeCircle, gift } from 'ionicons/icons';
+import { arrowForward, checkmarkCircle, closeCircle, gift } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { CouponApplyModel } from '../../../models/coupon_apply_model';
-import { osKind } from '../../../platform/device';
 import { useNavigator } from '../../../platform/navigator';
 import { useRegistry, useWatch } from '../../../platform/notifier_react';
 import { showToast } from '../../../platform/toast';
@@ -13,6 +12,7 @@ import { AppConfig } from '../../../state/app_config';
 import { activeDotColor } from '../../../state/global';
 import { PaymentKeyProvider } from '../../../state/payment_key_provider';
 import { UserProfileProvider } from '../../../state/user_profile_provider';
+import { backArrowIcon } from '../../../ui/appbar';
 import { logoUrl } from '../../../ui/logo';
 import { yMMMd } from '../../../ui/date_text';
 import { DateTime } from '../../../models/date_time';
@@ -121,7 +121,7 @@ function Header({
     <div style={bandStyle}>
       <div style={topRowStyle}>
         <button type="button" style={backStyle} aria-label="Back" onClick={() => void navigator.maybePop()}>
-          <IonIcon icon={osKind() === 'ios' ? chevronBack : arrowBack} aria-hidden="true" />
+          <IonIcon icon={backArrowIcon()} aria-hidden="true" />
         </button>
         {logo === null ? null : <img src={logo} alt="Logo" style={{ height: 36, objectFit: 'scale-down' }} />}
       </div>
