@@ -3,12 +3,10 @@
 // the request with its row, and the actions on a task.
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { app } from '../../state/global';
-import { settings } from '../../config/settings';
 import { DownloadStatus, ItemHolder, type DownloadStatusCode, type TaskInfo } from '../../models/task_info';
 import type { UserProfileModel } from '../../models/user_profile';
-import { documentsFolder } from '../../platform/documents_folder';
 import { downloadFileName, DOWNLOAD_FOLDER_NAME } from '../../platform/download_file_name';
-import { APP_ENQUEUE_FLAGS, downloadManager, type DownloadTask } from '../../platform/downloads';
+import { downloadManager, type DownloadTask } from '../../platform/downloads';
 import { useRootNavigator } from '../../platform/navigator';
 import { CapacitorPreferences } from '../../platform/preferences';
 import { pageRoute } from '../../platform/navigator_route';
@@ -23,6 +21,7 @@ import { setKeepScreenAwake } from '../../platform/wake_lock';
 import { QualityDialog } from '../../ui/quality_dialog';
 import { getAllScreens } from './download_counters';
 import { ConfirmDialog, deleteDialog, stopDialog } from './download_dialogs';
+import { downloadFolder, enqueueDownload } from './download_request';
 import { deleteRows, rowsOf, type ItemKey } from './download_rows';
 import {
   cantDownloadText,
@@ -164,7 +163,7 @@ export function useDownloadControl(options: ControlOptions): DownloadControl {
       }
     }
     try {
-      app.dLocalPath = `${await documentsFolder().path()}/${DOWNLOAD_FOLDER_NAME}`;
+      app.dLocalPath = await downloadFolder();
     } catch {
       // The folder is looked up again by the next preparation.
     }
@@ -228,12 +227,7 @@ export function useDownloadControl(options: ControlOptions): DownloadControl {
         app.prefs ??= new CapacitorPreferences();
         void app.prefs.set('dFileName', newFileName).catch(() => undefined);
       }
-      const taskId = await downloadManager().enqueue({
-        url: link,
-        savedDir: app.dLocalPath ?? `/Documents/${DOWNLOAD_FOLDER_NAME}`,
-        headers: { auth: settings.downloadAuth },
-        flags: APP_ENQUEUE_FLAGS,
-      });
+      const taskId = await enqueueDownload(link, app.dLocalPath ?? `/Documents/${DOWNLOAD_FOLDER_NAME}`);
       if (taskId === null) {
         // Nothing was queued: no row and no count for it.
         void showToast(cantDownloadText);

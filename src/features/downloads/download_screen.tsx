@@ -4,12 +4,10 @@
 import { IonContent, IonFab, IonFabButton, IonIcon, IonProgressBar } from '@ionic/react';
 import { download, play, refresh, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
-import { settings } from '../../config/settings';
 import { DownloadStatus, type DownloadStatusCode } from '../../models/task_info';
 import type { Row } from '../../platform/local_database';
-import { documentsFolder } from '../../platform/documents_folder';
-import { downloadFileName, DOWNLOAD_FOLDER_NAME } from '../../platform/download_file_name';
-import { APP_ENQUEUE_FLAGS, downloadManager, type DownloadTask } from '../../platform/downloads';
+import { downloadFileName } from '../../platform/download_file_name';
+import { downloadManager, type DownloadTask } from '../../platform/downloads';
 import { useNavigator, useRootNavigator } from '../../platform/navigator';
 import { pageRoute } from '../../platform/navigator_route';
 import { isOnline } from '../../platform/network_check';
@@ -19,6 +17,7 @@ import { app, storage } from '../../state/global';
 import { customAppBar1 } from '../../ui/appbar';
 import { PageSpinner } from '../../ui/page_spinner';
 import { DownloadActionButton, PauseButton, ResumeButton, RetryAction } from './download_action_button';
+import { downloadFolder, enqueueDownload } from './download_request';
 import { allRows, deleteRows, episodeKey, movieKey, type ItemKey } from './download_rows';
 import { cantDownloadText } from './download_rules';
 import { DownloadedVideoPlayer } from './downloaded_video_player';
@@ -177,19 +176,14 @@ export function DownloadScreen() {
 
   const folder = useCallback(async () => {
     if (saveFolder.current === '') {
-      saveFolder.current = `${await documentsFolder().path()}/${DOWNLOAD_FOLDER_NAME}`;
+      saveFolder.current = await downloadFolder();
     }
     return saveFolder.current;
   }, []);
 
   const requestAgain = useCallback(
     async (task: TabTaskInfo) => {
-      const taskId = await downloadManager().enqueue({
-        url: task.link,
-        savedDir: await folder(),
-        headers: { auth: settings.downloadAuth },
-        flags: APP_ENQUEUE_FLAGS,
-      });
+      const taskId = await enqueueDownload(task.link, await folder());
       task.taskId = taskId ?? '';
       if (taskId === null) void showToast(cantDownloadText);
       reloadNow.current();
