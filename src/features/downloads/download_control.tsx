@@ -212,42 +212,57 @@ export function useDownloadControl(options: ControlOptions): DownloadControl {
     return counters.current ?? (await sent);
   }, [requestCounters]);
 
-  const request = useCallback(async (task: TaskInfo, link: string) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      setKeepScreenAwake(true);
-      if (!isDownloadableLink(link)) {
-        void showToast(cantDownloadText);
-        return;
-      }
-      const newFileName = downloadFileName(link);
-      rebuild();
-      if (latest.current.kind === 'movie' && newFileName !== null) {
-        app.prefs ??= new CapacitorPreferences();
-        void app.prefs.set('dFileName', newFileName).catch(() => undefined);
-      }
-      const taskId = await enqueueDownload(link, app.dLocalPath ?? `/Documents/${DOWNLOAD_FOLDER_NAME}`);
-      if (taskId === null) {
-        // Nothing was queued: no row and no count for it.
-        void showToast(cantDownloadText);
-        return;
-      }
-      task.taskId = taskId;
-      urls.current.set(taskId, link);
-      await createTodo({
+  /** The URL the task downloads; the ready link when the task is not known. */
+  const linkOf = useCallback(
+    (task: TaskInfo) => (task.taskId === null ? undefined : urls.current.get(task.taskId)) ?? task.hdLink,
+    [],
+  );
+
+  const writeRow = useCallback(
+    (task: TaskInfo, taskId: string | null, progress: number, link: string | null) =>
+      createTodo({
         name: task.name,
         key: latest.current.key,
         taskId,
-        progress: 0,
+        progress,
         link,
         userId: latest.current.profile?.user?.id ?? null,
         report: latest.current.report,
-      }).catch((error: unknown) => console.log('download row not written', error));
-    } finally {
-      busy.current = false;
-    }
-  }, []);
+      }).catch((error: unknown) => console.log('download row not written', error)),
+    [],
+  );
+
+  const request = useCallback(
+    async (task: TaskInfo, link: string) => {
+      if (busy.current) return;
+      busy.current = true;
+      try {
+        setKeepScreenAwake(true);
+        if (!isDownloadableLink(link)) {
+          void showToast(cantDownloadText);
+          return;
+        }
+        const newFileName = downloadFileName(link);
+        rebuild();
+        if (latest.current.kind === 'movie' && newFileName !== null) {
+          app.prefs ??= new CapacitorPreferences();
+          void app.prefs.set('dFileName', newFileName).catch(() => undefined);
+        }
+        const taskId = await enqueueDownload(link, app.dLocalPath ?? `/Documents/${DOWNLOAD_FOLDER_NAME}`);
+        if (taskId === null) {
+          // Nothing was queued: no row and no count for it.
+          void showToast(cantDownloadText);
+          return;
+        }
+        task.taskId = taskId;
+        urls.current.set(taskId, link);
+        await writeRow(task, taskId, 0, link);
+      } finally {
+        busy.current = false;
+      }
+    },
+    [writeRow],
+  );
 
   const readyLinkCheck = useCallback(
     async (task: TaskInfo, link: string) => {
@@ -315,10 +330,10 @@ export function useDownloadControl(options: ControlOptions): DownloadControl {
     (task: TaskInfo) => {
       if (latest.current.kind === 'episode') return void takeOver(task, 'retry');
       // The failed download's own link, which is the ready link only when the ready link was chosen.
-      const own = (task.taskId === null ? undefined : urls.current.get(task.taskId)) ?? task.hdLink;
+      const own = linkOf(task);
       if (own !== null) void readyLinkCheck(task, own);
     },
-    [readyLinkCheck, takeOver],
+    [readyLinkCheck, takeOver, linkOf],
   );
 
   const remove = useCallback(
@@ -355,20 +370,14 @@ export function useDownloadControl(options: ControlOptions): DownloadControl {
     [navigator],
   );
 
-  const seenComplete = useCallback((task: TaskInfo) => {
-    if (completeWritten.current) return;
-    completeWritten.current = true;
-    const url = (task.taskId === null ? undefined : urls.current.get(task.taskId)) ?? task.hdLink;
-    void createTodo({
-      name: task.name,
-      key: latest.current.key,
-      taskId: task.taskId,
-      progress: 100,
-      link: url,
-      userId: latest.current.profile?.user?.id ?? null,
-      report: latest.current.report,
-    }).catch((error: unknown) => console.log('download row not written', error));
-  }, []);
+  const seenComplete = useCallback(
+    (task: TaskInfo) => {
+      if (completeWritten.current) return;
+      completeWritten.current = true;
+      void writeRow(task, task.taskId, 100, linkOf(task));
+    },
+    [writeRow, linkOf],
+  );
 
   let dialogs: ReactNode = null;
   if (dialog?.kind === 'quality') {
