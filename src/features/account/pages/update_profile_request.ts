@@ -5,6 +5,7 @@ import { pathSegment, type HttpFile } from '../../../platform/http';
 import { fileNameOf, type PickedImage } from '../../../platform/image_picker';
 import { LoadError, globalBearer, send } from '../../../state/api';
 import { yearMonthDay } from '../../../ui/date_text';
+import { failureText } from '../../../state/failure_text';
 
 export interface ProfileUpdate {
   readonly userId: number | null;
@@ -42,7 +43,7 @@ export async function updateProfile(update: ProfileUpdate): Promise<number> {
       ];
     }
   } catch (error) {
-    throw new PreparationError(error instanceof Error ? error.message : String(error));
+    throw new PreparationError(failureText(error));
   }
   const reply = await send({
     method: 'POST',

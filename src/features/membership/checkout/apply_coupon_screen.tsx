@@ -16,6 +16,7 @@ import { FormField } from '../../../ui/forms/form_field';
 import { SubmitForm } from '../../../ui/forms/submit_form';
 import { couponVerdict } from './coupon_verdict';
 import { LoadingBody } from '../centred';
+import { failureText } from '../../../state/failure_text';
 
 /** How long after the verdict the screen closes with it. */
 export const verdictDelayMs = 100;
@@ -63,7 +64,7 @@ export function ApplyCouponScreen({ planId }: ApplyCouponScreenArgs) {
           if (mounted.current) setLoading(false);
         },
         // Without the list no answer can be judged: the member can only go back.
-        (e: unknown) => console.log(e instanceof Error ? e.message : String(e)),
+        (e: unknown) => console.log(failureText(e)),
       );
     return () => {
       mounted.current = false;
@@ -93,7 +94,7 @@ export function ApplyCouponScreen({ planId }: ApplyCouponScreenArgs) {
         if (mounted.current) navigator.pop(verdict);
       }, verdictDelayMs);
     } catch (e) {
-      console.log(e instanceof Error ? e.message : String(e));
+      console.log(failureText(e));
       if (mounted.current) setVerifying(false);
     }
   };

@@ -15,6 +15,7 @@ import { app } from '../../../state/global';
 import { PageDialog } from '../../../ui/page_dialog';
 import { asText } from './payment_figures';
 import { SuccessTicket } from './success_ticket';
+import { failureText } from '../../../state/failure_text';
 
 export interface PaymentReportFields {
   /** The gateway's reference of the payment. */
@@ -65,7 +66,7 @@ export async function sendPaymentReport(fields: PaymentReportFields): Promise<Re
     status = reply.status;
     body = replyJsonObject(reply);
   } catch (error) {
-    console.log('payment report failed:', error instanceof Error ? error.message : String(error));
+    console.log('payment report failed:', failureText(error));
     return { saved: false };
   }
   if (status !== 200) return { saved: false };

@@ -33,6 +33,7 @@ import {
   type GatewayKey,
   type PaymentGateInfo,
 } from './payment_figures';
+import { failureText } from '../../../state/failure_text';
 
 /** The accent colour lightened enough to be read on the dark card. */
 const accentOnDark = '#8F87F1';
@@ -210,7 +211,7 @@ export function SelectPaymentScreen({ planIndex }: SelectPaymentScreenArgs) {
         });
       },
       // Without the keys no gateway could work: the screen stays on its spinner.
-      (error: unknown) => console.log(error instanceof Error ? error.message : String(error)),
+      (error: unknown) => console.log(failureText(error)),
     );
     return () => {
       mounted.current = false;

@@ -17,6 +17,7 @@ import { cardFields, MaskedField, type CardField } from '../checkout/card/credit
 import { asText } from '../checkout/payment_figures';
 import { usePaymentReport } from '../checkout/payment_report';
 import { AuthorizeNetClient, chargeSucceeded, refusalText } from './authorize_net_client';
+import { failureText } from '../../../state/failure_text';
 
 export const successMessage = 'Your transaction was successful!';
 
@@ -90,7 +91,7 @@ export function AuthorizePayment({ planId, amount }: AuthorizePaymentArgs) {
         }
       } catch (error) {
         // No connection or no readable reply: the form stays, and a charge would meet the same.
-        console.log('card charge test failed:', error instanceof Error ? error.message : String(error));
+        console.log('card charge test failed:', failureText(error));
         setLoading(false);
       }
     };
@@ -129,7 +130,7 @@ export function AuthorizePayment({ planId, amount }: AuthorizePaymentArgs) {
       const text = refusalText(reply);
       if (text !== null) void showToast(text);
     } catch (error) {
-      console.log('card charge failed:', error instanceof Error ? error.message : String(error));
+      console.log('card charge failed:', failureText(error));
       setLoading(false);
     }
   };

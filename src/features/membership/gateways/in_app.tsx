@@ -12,14 +12,11 @@ import {
 import type { InAppArgs } from '../../../routes/route_arguments';
 import { customAppBar } from '../../../ui/appbar';
 import { GatewayLogoCard, PayButton, paymentDetailsCard, usePlanAt } from './payment_details_card';
+import { failureText } from '../../../state/failure_text';
 
 /** The first plan is sold as the yearly product, every other as the monthly one. */
 export function productIdFor(planIndex: number): string {
   return planIndex === 0 ? 'yearly.veltrio' : 'monthly.veltrio';
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export function InApp({ planIndex }: InAppArgs) {
@@ -37,13 +34,13 @@ export function InApp({ planIndex }: InAppArgs) {
       try {
         console.log('result: ', await store.initConnection());
       } catch (error) {
-        console.log('initConnection error: ', messageOf(error));
+        console.log('initConnection error: ', failureText(error));
       }
       if (gone) return;
       try {
         console.log('consumeAllItems: ', await store.consumeAllItems());
       } catch (error) {
-        console.log('consumeAllItems error: ', messageOf(error));
+        console.log('consumeAllItems error: ', failureText(error));
       }
       if (gone) return;
       subscriptions.push(
@@ -69,7 +66,7 @@ export function InApp({ planIndex }: InAppArgs) {
           for (const product of found) console.log('product: ', product.productId, product.title);
           if (!gone) setItems(found);
         },
-        (error: unknown) => console.log('getProducts error: ', messageOf(error)),
+        (error: unknown) => console.log('getProducts error: ', failureText(error)),
       );
     return () => void (gone = true);
   }, [planIndex]);
@@ -77,7 +74,7 @@ export function InApp({ planIndex }: InAppArgs) {
   const requestPurchase = (productId: string) => {
     storeBilling()
       .requestPurchase(productId)
-      .catch((error: unknown) => console.log('requestPurchase error: ', messageOf(error)));
+      .catch((error: unknown) => console.log('requestPurchase error: ', failureText(error)));
   };
 
   return (

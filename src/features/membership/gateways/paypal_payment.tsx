@@ -15,6 +15,7 @@ import { Centred } from '../centred';
 import { getOrderParams, isCancelAddress, isReturnAddress, payerIdOf } from './paypal_order';
 import { PaypalServices, type PaypalLinks } from './paypal_services';
 import { PaypalScreen } from './paypal_screen';
+import { failureText } from '../../../state/failure_text';
 
 /** PayPal sends the member back to this picture of the service once the payment is approved. */
 export function paypalReturnUrl(): string {
@@ -61,7 +62,7 @@ export function PaypalPayment({ onFinish, amount, planId }: PaypalPaymentArgs) {
           const created = await services.createPaypalPayment(order, token);
           if (mounted.current && created !== null) setLinks(created);
         } catch (error) {
-          if (mounted.current) setFailure(error instanceof Error ? error.message : String(error));
+          if (mounted.current) setFailure(failureText(error));
         }
       })();
     }, 0);
@@ -81,7 +82,7 @@ export function PaypalPayment({ onFinish, amount, planId }: PaypalPaymentArgs) {
     try {
       result = await services.executePayment(executeUrl, payerId, accessToken.current ?? '');
     } catch (error) {
-      console.log('PayPal execute failed:', error instanceof Error ? error.message : String(error));
+      console.log('PayPal execute failed:', failureText(error));
     }
     if (result === null) {
       void showToast(executeFailedText);

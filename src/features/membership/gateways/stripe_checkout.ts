@@ -3,6 +3,7 @@
 import { sendServiceForm } from './service_report';
 import { CardTokenError, type CardTokenClient } from './card_token_client';
 import { stripeErrorCode, type StripeReply, type StripeRequests } from './stripe_requests';
+import { failureText } from '../../../state/failure_text';
 
 export interface StripeCard {
   /** As typed into the masked field, blanks included. */
@@ -104,7 +105,7 @@ export async function runStripeChain(
         name: order.card.cardHolderName,
       });
     } catch (error) {
-      return { kind: 'error', message: error instanceof Error ? error.message : String(error) };
+      return { kind: 'error', message: failureText(error) };
     }
 
     const card = await step(() => stripe.attachCard(customerId, tokenId));
