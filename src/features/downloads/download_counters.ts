@@ -1,4 +1,5 @@
 // The download controls' own request for the service's per-slot download counters.
+import { replyJsonObject } from '../../platform/http';
 import { ACCEPT_JSON, globalBearer, send } from '../../state/api';
 import type { SlotCounters } from './download_rules';
 
@@ -17,9 +18,7 @@ export async function getAllScreens(): Promise<SlotCounters | null> {
   try {
     const reply = await send({ endpoint: 'showscreens', headers: [globalBearer(), ACCEPT_JSON] });
     if (reply.status !== 200) return null;
-    const json: unknown = JSON.parse(reply.text);
-    const screen =
-      typeof json === 'object' && json !== null ? (json as Record<string, unknown>).screen : undefined;
+    const screen = replyJsonObject(reply).screen;
     if (typeof screen !== 'object' || screen === null) return null;
     const slots = screen as Record<string, unknown>;
     return [
