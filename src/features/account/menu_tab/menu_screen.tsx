@@ -19,6 +19,7 @@ import {
 } from 'ionicons/icons';
 import { useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import { settings } from '../../../config/settings';
+import { isSwitchOn } from '../../../models/config';
 import type { ScreenProfile } from '../../../models/screen_profile';
 import type { User } from '../../../models/user_profile';
 import { osKind } from '../../../platform/device';
@@ -195,10 +196,6 @@ function SignOutDialog({ onStay, onLogOut }: { onStay: () => void; onLogOut: () 
   );
 }
 
-function isOn(value: unknown): boolean {
-  return value === 1 || value === '1';
-}
-
 export function MenuScreen() {
   const navigator = useNavigator();
   const context = useLoaderContext();
@@ -280,7 +277,7 @@ export function MenuScreen() {
         <Row icon={playCircleOutline} text="Watch History" onTap={() => push('watchHistory')} />
         <Row icon={settingsOutline} text="Settings" onTap={() => push('appSettings')} />
         <Row icon={cardOutline} text="Payment History" onTap={() => setSheetOpen(true)} />
-        {isOn(appModel?.config?.donation) ? (
+        {isSwitchOn(appModel?.config?.donation) ? (
           <Row icon={giftOutline} text="Donate" onTap={() => push('donation')} />
         ) : null}
         {blogs.length > 0 ? <Row icon={newspaperOutline} text="Blog" onTap={() => push('blogList')} /> : null}
