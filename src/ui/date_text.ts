@@ -31,3 +31,15 @@ export function monthDayYearDashed(date: DateTime): string {
 export function yearMonthDay(date: DateTime): string {
   return `${date.year}-${twoDigits(date.month)}-${twoDigits(date.day)}`;
 }
+
+const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The "d MMM y" form: 5 Sep 2021. */
+export function dMMMy(date: DateTime): string {
+  return `${date.day} ${monthNames[date.month - 1]} ${date.year}`;
+}
+
+/** The "HH:mm a" form: the hours 00 to 23 with the marker after them, as in 14:05 PM. */
+export function HHmma(date: DateTime): string {
+  return `${twoDigits(date.hour)}:${twoDigits(date.minute)} ${date.hour < 12 ? 'AM' : 'PM'}`;
+}

@@ -8,7 +8,8 @@ import { AppConfig } from '../../../state/app_config';
 import { UserProfileProvider } from '../../../state/user_profile_provider';
 import { renderPages, testRoute } from '../../../testing/page_test_kit';
 import { memberServiceForTests } from '../../../testing/member_service_kit';
-import { receiptDate, receiptTime, usePaymentReport, type PaymentReportFields } from './payment_report';
+import { dMMMy as receiptDate, HHmma as receiptTime } from '../../../ui/date_text';
+import { usePaymentReport, type PaymentReportFields } from './payment_report';
 
 const member = memberServiceForTests();
 

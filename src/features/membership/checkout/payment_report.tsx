@@ -12,6 +12,7 @@ import { SplashScreenArgs } from '../../../routes/route_arguments';
 import { ACCEPT_JSON, globalBearer, send } from '../../../state/api';
 import { AppConfig } from '../../../state/app_config';
 import { app } from '../../../state/global';
+import { dMMMy, HHmma } from '../../../ui/date_text';
 import { PageDialog } from '../../../ui/page_dialog';
 import { asText } from './payment_figures';
 import { SuccessTicket } from './success_ticket';
@@ -29,19 +30,6 @@ export interface PaymentReportFields {
 export type ReportOutcome =
   | { readonly saved: true; readonly message: string; readonly createdAt: DateTime }
   | { readonly saved: false };
-
-const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "d MMM y": 5 Sep 2021. */
-export function receiptDate(date: DateTime): string {
-  return `${date.day} ${months[date.month - 1]} ${date.year}`;
-}
-
-/** "HH:mm a": the hours 00 to 23 with the marker after them, as in 14:05 PM. */
-export function receiptTime(date: DateTime): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(date.hour)}:${two(date.minute)} ${date.hour < 12 ? 'AM' : 'PM'}`;
-}
 
 /** Sends the report once and reads what the service answered. */
 export async function sendPaymentReport(fields: PaymentReportFields): Promise<ReportOutcome> {
@@ -189,8 +177,8 @@ export function usePaymentReport(currency?: string): PaymentReport {
         <div style={columnStyle}>
           <SuccessTicket
             message={shown.message}
-            date={receiptDate(shown.createdAt)}
-            time={receiptTime(shown.createdAt)}
+            date={dMMMy(shown.createdAt)}
+            time={HHmma(shown.createdAt)}
             price={shown.price}
             currency={currency}
           />

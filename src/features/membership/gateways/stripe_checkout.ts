@@ -3,7 +3,9 @@
 import { sendServiceForm } from './service_report';
 import { CardTokenError, type CardTokenClient } from './card_token_client';
 import { stripeErrorCode, type StripeReply, type StripeRequests } from './stripe_requests';
+import { DateTime } from '../../../models/date_time';
 import { failureText } from '../../../state/failure_text';
+import { dMMMy, HHmma } from '../../../ui/date_text';
 
 export interface StripeCard {
   /** As typed into the masked field, blanks included. */
@@ -165,20 +167,14 @@ export async function sendStripeDetailsToServer(subscribed: Subscribed): Promise
   ]);
 }
 
-const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The receipt's date ("d MMM y") and age text of a subscription made at `created` (seconds), in local time. */
 export function readTimestamp(created: number, nowMs: number = Date.now()): { date: string; age: string } {
-  const moment = new Date(created * 1000);
-  const date = `${moment.getDate()} ${months[moment.getMonth()]} ${moment.getFullYear()}`;
-  const days = Math.floor((nowMs - moment.getTime()) / DAY_MS);
-  if (days < 1) {
-    const two = (n: number) => String(n).padStart(2, '0');
-    // "HH:mm a": the 24-hour clock with the marker after it, as in 14:05 PM.
-    const hour = moment.getHours();
-    return { date, age: `${two(hour)}:${two(moment.getMinutes())} ${hour < 12 ? 'AM' : 'PM'}` };
-  }
+  const moment = DateTime.fromEpochMs(created * 1000, false);
+  const date = dMMMy(moment);
+  const days = Math.floor((nowMs - moment.epochMs) / DAY_MS);
+  if (days < 1) return { date, age: HHmma(moment) };
   if (days < 7) return { date, age: `${days}${days === 1 ? ' DAY AGO' : ' DAYS AGO'}` };
   const weeks = Math.floor(days / 7);
   return { date, age: `${weeks}${weeks === 1 ? ' WEEK AGO' : ' WEEKS AGO'}` };
