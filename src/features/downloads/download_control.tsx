@@ -8,7 +8,7 @@ import type { UserProfileModel } from '../../models/user_profile';
 import { downloadFileName, DOWNLOAD_FOLDER_NAME } from '../../platform/download_file_name';
 import { downloadManager, type DownloadTask } from '../../platform/downloads';
 import { useRootNavigator } from '../../platform/navigator';
-import { CapacitorPreferences } from '../../platform/preferences';
+import { preferences } from '../../platform/preferences';
 import { pageRoute } from '../../platform/navigator_route';
 import {
   downloadCallback,
@@ -245,7 +245,7 @@ export function useDownloadControl(options: ControlOptions): DownloadControl {
         const newFileName = downloadFileName(link);
         rebuild();
         if (latest.current.kind === 'movie' && newFileName !== null) {
-          app.prefs ??= new CapacitorPreferences();
+          app.prefs ??= preferences();
           void app.prefs.set('dFileName', newFileName).catch(() => undefined);
         }
         const taskId = await enqueueDownload(link, app.dLocalPath ?? `/Documents/${DOWNLOAD_FOLDER_NAME}`);
