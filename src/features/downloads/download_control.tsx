@@ -32,6 +32,7 @@ import {
   noPlanLimitText,
   noPlanText,
   qualityLimitExceedText,
+  taskLinks,
   type DownloadTap,
   type QualityLink,
   type SlotCounters,
@@ -70,10 +71,6 @@ function isProgressMessage(message: unknown): message is [string, DownloadStatus
     message[1] <= 6 &&
     Number.isInteger(message[2])
   );
-}
-
-function links(task: TaskInfo): Array<string | null> {
-  return [task.ifLink, task.hdLink, task.link360, task.link480, task.link720, task.link1080];
 }
 
 /** Binds the progress port; the last control to bind holds the name. */
@@ -154,7 +151,7 @@ export function useDownloadControl(options: ControlOptions): DownloadControl {
     }
     for (const task of list ?? []) {
       for (const candidate of nextTasks) {
-        if (!links(candidate).includes(task.url)) continue;
+        if (!taskLinks(candidate).includes(task.url)) continue;
         candidate.taskId = task.taskId;
         candidate.status = task.status;
         candidate.progress = task.progress;

@@ -1,13 +1,10 @@
 // The download controls' own request for the service's per-slot download counters.
 import { replyJsonObject } from '../../platform/http';
 import { ACCEPT_JSON, globalBearer, send } from '../../state/api';
-import type { SlotCounters } from './download_rules';
+import { planNumber, type SlotCounters } from './download_rules';
 
 function count(value: unknown): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
-    return Number(value);
-  return 0;
+  return planNumber(value) ?? 0;
 }
 
 /**

@@ -82,11 +82,6 @@ export function decideMovieDownload(videoLink: VideoLink | null): DownloadTap {
   return { action: 'chooseQuality', text: movieQualityText, choices };
 }
 
-/** A link of the episode control's record: absent when it is the text "null". */
-function episodePresent(value: string | null): string | null {
-  return value === null || value === 'null' ? null : value;
-}
-
 /** A quality of the episode's own map: absent when null or the text "null". */
 function episodeMapQuality(episode: Readonly<Record<string, unknown>>, key: string): string | null {
   const links = episode.video_link;
@@ -94,14 +89,17 @@ function episodeMapQuality(episode: Readonly<Record<string, unknown>>, key: stri
   return present((links as Record<string, unknown>)[key]);
 }
 
+/** A record's six links: iframe, ready, 360, 480, 720, 1080. */
+export function taskLinks(task: TaskInfo): Array<string | null> {
+  return [task.ifLink, task.hdLink, task.link360, task.link480, task.link720, task.link1080];
+}
+
 /** The episode control's download tap, on its record's links; the quality dialog reads the episode map. */
 export function decideEpisodeDownload(
   task: TaskInfo,
   episode: Readonly<Record<string, unknown>>,
 ): DownloadTap {
-  const links = [task.ifLink, task.hdLink, task.link360, task.link480, task.link720, task.link1080].map(
-    episodePresent,
-  );
+  const links = taskLinks(task).map(present);
   if (links.every((link) => link === null))
     return { action: 'toast', message: 'Download link does not exist.' };
   const [iframe, ready] = links;
@@ -133,7 +131,8 @@ export function activeSlot(screenCount: unknown): number | null {
   return /^[1-4]$/.test(text) ? Number(text) : null;
 }
 
-function planNumber(value: unknown): number | null {
+/** A number of the plan or the service, sent as a number or its text; null when it is neither. */
+export function planNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
     return Number(value);
