@@ -1,5 +1,6 @@
 // The splash screen's start-up load: the home configuration, then for a signed-in member the push
 // set-up, the stored token and the member's data, and finally the screen to open.
+import { isSwitchOn } from '../models/config';
 import { app } from '../state/global';
 import type { SecureStore } from '../platform/secure_store';
 import { AppConfig } from '../state/app_config';
@@ -23,10 +24,6 @@ export interface StartUpLoadHost {
   /** Starts loading the profile slots without waiting for them. */
   startScreensLoad(): void;
   rebuild(): void;
-}
-
-function isActive(active: unknown): boolean {
-  return active === 1 || active === '1';
 }
 
 /**
@@ -58,7 +55,7 @@ export async function checkLoginStatus(host: StartUpLoadHost): Promise<void> {
 
   const member = profile.userProfileModel;
   if (member === null) throw new LoadError(PROFILE_MISSING);
-  if (!isActive(member.active) || member.payment === 'Free') {
+  if (!isSwitchOn(member.active) || member.payment === 'Free') {
     context.pushNamed('home');
     return;
   }

@@ -1,5 +1,6 @@
 // The four viewing-profile slots from "/api/showscreens": their names and in-use values, kept in the
 // app-wide variables. Start-up and the profile chooser load them the same way.
+import { isSwitchOn } from '../models/config';
 import { app, storage } from './global';
 import { isJsonObject } from '../models/codec';
 import { ScreenProfile } from '../models/screen_profile';
@@ -75,7 +76,7 @@ export async function getAllScreens(context: LoaderContext, redraw: () => void =
 /** Profiles are chosen only on an active membership that is not the free plan. */
 export function isProfileMode(profile: UserProfileModel | null): boolean {
   if (profile === null) return false;
-  return (profile.active === 1 || profile.active === '1') && profile.payment !== 'Free';
+  return isSwitchOn(profile.active) && profile.payment !== 'Free';
 }
 
 export const SELECT_FAILED = "Can't select profile";

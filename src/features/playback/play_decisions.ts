@@ -1,6 +1,7 @@
 // Which player a tap on Play, Trailer or an episode opens, and which plays reach the member's watch
 // history. Pure functions over the title's records, so the header, the episode rows and the download
 // controls share one set of link tests while each keeps its own order, texts and report form.
+import { isSwitchOn } from '../../models/config';
 import { isJsonObject } from '../../models/codec';
 import type { Datum } from '../../models/datum';
 import { DatumType } from '../../models/episode';
@@ -126,7 +127,7 @@ export function driveMediaUrl(link: string): string | null {
 
 /** `active` of the member's profile: the number 1 or the text "1"; anything else, also absence, is not. */
 export function isMembershipActive(active: unknown): boolean {
-  return active === 1 || active === '1';
+  return isSwitchOn(active);
 }
 
 // ---- the six links ----------------------------------------------------------------------------

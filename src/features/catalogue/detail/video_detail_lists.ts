@@ -1,5 +1,6 @@
 // What the detail page picks from the shared state to show: the MORE LIKE THIS titles, the series
 // "Customers also watched", the name lists of MORE DETAILS and whether comments are on.
+import { isSwitchOn } from '../../../models/config';
 import type { AppModel } from '../../../models/app_model';
 import type { Datum } from '../../../models/datum';
 import type { MenuDataProvider } from '../../../state/menu_data_provider';
@@ -51,6 +52,5 @@ export function seasonDetailText(title: Datum, seasonIndex: number): string {
 
 /** Comments are on when the home configuration's switch is the number 1 or the text "1". */
 export function commentsOn(model: AppModel | null): boolean {
-  const value = model?.config?.comments;
-  return value === 1 || value === '1';
+  return isSwitchOn(model?.config?.comments);
 }
