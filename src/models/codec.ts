@@ -39,6 +39,11 @@ export function isJsonObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** `v` when it is a JSON object, else an empty one: for reading the fields of replies that may lack them. */
+export function jsonObjectOrEmpty(v: unknown): Record<string, unknown> {
+  return isJsonObject(v) ? v : {};
+}
+
 /** A lower-camel-case field name from a JSON key: split at "_" and "-", later pieces capitalised. */
 export function fieldNameOf(key: string): string {
   const pieces = key.split(/[_-]/);

@@ -1,5 +1,6 @@
 // The client of Authorize.Net's JSON interface: the merchant credentials' test and the card charge.
 // The transaction key goes only into the request body, where Authorize.Net reads it.
+import { jsonObjectOrEmpty } from '../../../models/codec';
 import { replyJsonObject, type HttpClient } from '../../../platform/http';
 
 export interface AuthorizeNetMessages {
@@ -32,14 +33,8 @@ export function freshRefId(): string {
   return Array.from(bytes, (byte) => REF_ID_ALPHABET[byte % REF_ID_ALPHABET.length]).join('');
 }
 
-function objectOf(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
 function listOf(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.map(objectOf) : [];
+  return Array.isArray(value) ? value.map(jsonObjectOrEmpty) : [];
 }
 
 function textOf(value: unknown): string {
@@ -47,7 +42,7 @@ function textOf(value: unknown): string {
 }
 
 function messagesOf(json: Record<string, unknown>): AuthorizeNetMessages {
-  const messages = objectOf(json.messages);
+  const messages = jsonObjectOrEmpty(json.messages);
   return {
     resultCode: textOf(messages.resultCode),
     texts: listOf(messages.message).map((message) => textOf(message.text)),
@@ -111,8 +106,8 @@ export class AuthorizeNetClient {
       transaction:
         typeof response === 'object' && response !== null
           ? {
-              transId: textOf(objectOf(response).transId),
-              errorTexts: listOf(objectOf(response).errors).map((error) => textOf(error.errorText)),
+              transId: textOf(jsonObjectOrEmpty(response).transId),
+              errorTexts: listOf(jsonObjectOrEmpty(response).errors).map((error) => textOf(error.errorText)),
             }
           : null,
     };

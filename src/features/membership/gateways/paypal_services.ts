@@ -1,6 +1,7 @@
 // A small client of PayPal's REST interface for one-off payments: an access token for the app's
 // client id and secret, creating the payment, and executing it once the payer has approved it. The
 // access token and the credentials go only into the "Authorization" header.
+import { jsonObjectOrEmpty } from '../../../models/codec';
 import { replyJsonObject, type HttpClient } from '../../../platform/http';
 
 export interface PaypalLinks {
@@ -14,12 +15,6 @@ export class PaypalError extends Error {
     super(message);
     this.name = 'PaypalError';
   }
-}
-
-function objectOf(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
 }
 
 function textOf(value: unknown): string {
@@ -59,7 +54,7 @@ export class PaypalServices {
     });
     const json = replyJsonObject(reply);
     if (reply.status !== 201) throw new PaypalError(textOf(json.message));
-    const links = Array.isArray(json.links) ? json.links.map(objectOf) : [];
+    const links = Array.isArray(json.links) ? json.links.map(jsonObjectOrEmpty) : [];
     if (links.length === 0) return null;
     const href = (rel: string) => textOf(links.find((link) => link.rel === rel)?.href);
     return { executeUrl: href('execute'), approvalUrl: href('approval_url') };
@@ -81,11 +76,13 @@ export class PaypalServices {
     });
     const json = replyJsonObject(reply);
     if (reply.status !== 200) return null;
-    const transaction = objectOf(Array.isArray(json.transactions) ? json.transactions[0] : undefined);
-    const related = objectOf(
+    const transaction = jsonObjectOrEmpty(
+      Array.isArray(json.transactions) ? json.transactions[0] : undefined,
+    );
+    const related = jsonObjectOrEmpty(
       Array.isArray(transaction.related_resources) ? transaction.related_resources[0] : undefined,
     );
-    return [textOf(json.id), textOf(objectOf(related.sale).id)];
+    return [textOf(json.id), textOf(jsonObjectOrEmpty(related.sale).id)];
   }
 
   private isOwnAddress(address: string): boolean {
