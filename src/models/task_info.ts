@@ -1,3 +1,5 @@
+import { jsonObjectOrEmpty } from './codec';
+
 /** Download status codes of the background download manager, compared for equality only. */
 export const DownloadStatus = {
   undefined: 0,
@@ -34,9 +36,7 @@ export class TaskInfo {
    * map, each in text form, so a link the service left out or sent as null is the text "null".
    */
   static forEpisode(episode: Readonly<Record<string, unknown>>): TaskInfo {
-    const raw = episode.video_link;
-    const links: Readonly<Record<string, unknown>> =
-      typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
+    const links = jsonObjectOrEmpty(episode.video_link);
     const [ifLink, hdLink, link360, link480, link720, link1080] = linkKeys.map((key) => textForm(links[key]));
     return new TaskInfo(textForm(episode.title), ifLink, hdLink, link360, link480, link720, link1080);
   }
