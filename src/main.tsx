@@ -24,7 +24,7 @@ import { LocalPushService, setPushService, setPushTokenSource, WebPushTokenSourc
 import { createWebSecureStore } from './platform/secure_store';
 import { platformSystemBars } from './platform/system_bars';
 import { wireApi } from './state/api';
-import { failureText } from './state/failure_text';
+import { failureText } from './platform/failure_text';
 import { DatabaseCreator } from './features/downloads/database_creator';
 import { loadBrowserSqlEngine } from './platform/sql_engine';
 import { downloadedFileAddress } from './platform/download_files';

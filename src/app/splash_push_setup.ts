@@ -2,7 +2,7 @@
 // handlers and observers, then a fixed round of in-app message triggers that leaves none behind.
 // Nothing here decides a route or shows anything; the splash does not wait for it.
 import type { PushService } from '../platform/push';
-import { failureText } from '../state/failure_text';
+import { failureText } from '../platform/failure_text';
 
 /** The console's most detailed level and the on-screen level "none". */
 const CONSOLE_LOG_LEVEL = 6;

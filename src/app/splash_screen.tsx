@@ -9,7 +9,7 @@ import { useRegistry } from '../platform/notifier_react';
 import { pushService, pushTokenSource } from '../platform/push';
 import type { LoaderContext } from '../state/context';
 import { navigatorContext } from '../state/use_loader_context';
-import { failureText } from '../state/failure_text';
+import { failureText } from '../platform/failure_text';
 import type { SplashScreenArgs } from '../routes/route_arguments';
 import { getAllScreens } from '../state/screen_slots';
 import { startPushSetUp, type PushSetUpHost } from './splash_push_setup';

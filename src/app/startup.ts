@@ -5,7 +5,7 @@ import type { DownloadManager } from '../platform/downloads';
 import type { PushTokenSource } from '../platform/push';
 import type { SecureStore } from '../platform/secure_store';
 import type { SystemBars } from '../platform/system_bars';
-import { failureText } from '../state/failure_text';
+import { failureText } from '../platform/failure_text';
 
 /** The colour of the status and navigation bars (0xFF141414). */
 export const SYSTEM_BAR_COLOUR = '#141414';

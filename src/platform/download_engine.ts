@@ -1,6 +1,7 @@
 // The download manager's work, apart from where it runs: a queue of tasks kept in a task store, two
 // transfers at once, each resuming from the bytes already kept with a range request that is honoured
 // only for the same version of the file. It runs in the download worker on the web and in Node tests.
+import { failureText } from './failure_text';
 import { downloadFileName, DOWNLOAD_FOLDER_NAME } from './download_file_name';
 
 /** The manager's status codes. */
@@ -359,9 +360,7 @@ export class DownloadEngine {
           }
           return;
         }
-        this.log(
-          `Download task ${record.taskId} failed: ${error instanceof Error ? error.message : String(error)}`,
-        );
+        this.log(`Download task ${record.taskId} failed: ${failureText(error)}`);
         this.setStatus(record, TaskStatus.failed);
       })
       .finally(() => {
@@ -462,7 +461,7 @@ export class DownloadEngine {
       reply = await this.options.fetch(record.url, { headers, signal, cache: 'no-store' });
     } catch (error) {
       if (signal.aborted) throw error;
-      throw new Retryable(`network error: ${error instanceof Error ? error.message : String(error)}`);
+      throw new Retryable(`network error: ${failureText(error)}`);
     }
     if (reply.status >= 500) {
       await reply.body?.cancel();

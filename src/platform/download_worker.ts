@@ -1,5 +1,6 @@
 // The download worker: the one download manager of this origin. It takes the Web Lock before it
 // changes anything, so that a second tab's worker only reads the task list until the first one ends.
+import { failureText } from './failure_text';
 import { settings } from '../config/settings';
 import { DownloadEngine, taskOf, type EnqueueRequest } from './download_engine';
 import { OpfsDownloadFiles } from './download_files';
@@ -82,7 +83,7 @@ self.onmessage = (event: MessageEvent) => {
       self.postMessage({
         kind: 'error',
         id: message.id,
-        message: error instanceof Error ? error.message : String(error),
+        message: failureText(error),
       } satisfies WorkerAnswer),
   );
 };

@@ -1,6 +1,7 @@
 // The background download manager. On the web it is a module worker that owns the transfers (one per
 // origin, held by a Web Lock), so that the page only sends requests and receives reports; the
 // reports reach the page through the callback that runs in the worker and the named-port registry.
+import { failureText } from './failure_text';
 import type { DownloadTask, EnqueueFlags, EnqueueRequest } from './download_engine';
 import { downloadCallback, portRegistry, LocalSendPort, type RegistryChange } from './port_registry';
 
@@ -61,7 +62,7 @@ interface WorkerLike {
 }
 
 function failed(what: string, error: unknown): null {
-  console.log(`Download ${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+  console.log(`Download ${what} failed: ${failureText(error)}`);
   return null;
 }
 

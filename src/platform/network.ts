@@ -1,5 +1,6 @@
 // Changes of the phone's network type (Wi-Fi, mobile data, none), from Capacitor's network plugin:
 // the platform's own reports on a phone, the browser's online and offline events on the web.
+import { failureText } from './failure_text';
 import { Network } from '@capacitor/network';
 
 export type NetworkType = 'wifi' | 'cellular' | 'none' | 'unknown';
@@ -19,12 +20,7 @@ export class CapacitorNetworkTypes implements NetworkTypes {
       ended = true;
       handle
         .then((registered) => registered.remove())
-        .catch((error: unknown) =>
-          console.warn(
-            'network listener not removed:',
-            error instanceof Error ? error.message : String(error),
-          ),
-        );
+        .catch((error: unknown) => console.warn('network listener not removed:', failureText(error)));
     };
   }
 }

@@ -1,4 +1,5 @@
 // Short messages at the bottom of the screen that go away by themselves, as a phone's own toasts do.
+import { failureText } from './failure_text';
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
@@ -71,6 +72,6 @@ export async function showToast(
   try {
     await current.show(message, length, colours);
   } catch (error) {
-    console.warn('toast not shown:', error instanceof Error ? error.message : String(error));
+    console.warn('toast not shown:', failureText(error));
   }
 }

@@ -10,7 +10,7 @@ import { ChangeNotifier } from '../platform/notifier';
 import { ACCEPT_JSON, LoadError, globalBearer, send } from './api';
 import type { LoaderContext } from './context';
 import { MasterLookup, carriedCopy, enrichedCopy, rebuildSeasons, shareDerivedLists } from './enrichment';
-import { failureText } from './failure_text';
+import { failureText } from '../platform/failure_text';
 import { MainProvider } from './main_provider';
 import { MovieTVProvider } from './movie_tv_provider';
 import { countNumberIds } from './title_rules';

@@ -3,7 +3,7 @@
 import { CouponModel } from '../models/coupon';
 import { ChangeNotifier } from '../platform/notifier';
 import { CONTENT_TYPE_JSON, LoadError, globalBearer, load } from './api';
-import { failureText } from './failure_text';
+import { failureText } from '../platform/failure_text';
 import { holdsMemberState } from './session';
 
 export class CouponProvider extends ChangeNotifier {

@@ -10,7 +10,7 @@ import { replyJsonObject, type HttpBody, type HttpReply } from '../platform/http
 import { ChangeNotifier } from '../platform/notifier';
 import { ACCEPT_JSON, CONTENT_TYPE_JSON, send } from './api';
 import type { LoaderContext } from './context';
-import { failureText } from './failure_text';
+import { failureText } from '../platform/failure_text';
 import { FAQProvider } from './faq_provider';
 import { MainProvider } from './main_provider';
 import { MenuProvider } from './menu_provider';

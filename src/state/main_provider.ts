@@ -6,7 +6,7 @@ import { GenreModel, type Actor, type Audio, type Director, type Genre } from '.
 import { ChangeNotifier } from '../platform/notifier';
 import { ACCEPT_JSON, globalBearer, load } from './api';
 import { copyActor, copyAudio, copyDirector, copyGenre } from './master_entries';
-import { failureText } from './failure_text';
+import { failureText } from '../platform/failure_text';
 
 export class MainProvider extends ChangeNotifier {
   /** The last reply that decoded, as decoded. */

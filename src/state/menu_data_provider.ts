@@ -18,7 +18,7 @@ import {
   rebuildSeasons,
   shareDerivedLists,
 } from './enrichment';
-import { failureText } from './failure_text';
+import { failureText } from '../platform/failure_text';
 import { MainProvider } from './main_provider';
 import { isLiveChannel, isStatusZero, removeWhere } from './title_rules';
 

@@ -4,7 +4,7 @@ import { NotificationsModel } from '../models/notifications';
 import { replyJsonObject } from '../platform/http';
 import { ChangeNotifier } from '../platform/notifier';
 import { CONTENT_TYPE_JSON, globalBearer, send } from './api';
-import { failureText } from './failure_text';
+import { failureText } from '../platform/failure_text';
 import { holdsMemberState } from './session';
 
 export class NotificationsProvider extends ChangeNotifier {

@@ -8,7 +8,7 @@ import type { UserProfileModel } from '../models/user_profile';
 import { replyJsonObject } from '../platform/http';
 import { ACCEPT_JSON, LoadError, globalBearer, send } from './api';
 import type { LoaderContext } from './context';
-import { failureText } from './failure_text';
+import { failureText } from '../platform/failure_text';
 import { clearSession } from './session';
 import { showToast } from '../platform/toast';
 

@@ -5,7 +5,7 @@ import { activeDotColor } from '../../state/global';
 import { hideKeyboard } from '../../platform/keyboard';
 import { useNavigator } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
-import { failureText } from '../../state/failure_text';
+import { failureText } from '../../platform/failure_text';
 import { resetPassword } from './password_reset';
 import type { ForgotPasswordArgs } from '../../routes/route_arguments';
 import { customAppBar } from '../../ui/appbar';

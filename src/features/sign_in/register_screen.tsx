@@ -8,7 +8,7 @@ import { releaseFocus } from '../../platform/keyboard';
 import { useNavigator } from '../../platform/navigator';
 import { useRead } from '../../platform/notifier_react';
 import { showToast } from '../../platform/toast';
-import { failureText } from '../../state/failure_text';
+import { failureText } from '../../platform/failure_text';
 import { LoginProvider } from '../../state/login_provider';
 import { UserProfileProvider } from '../../state/user_profile_provider';
 import { checkEmail, checkName, checkRegisterPassword } from '../../ui/forms/form_checks';

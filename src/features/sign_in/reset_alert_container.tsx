@@ -4,7 +4,7 @@ import { useRef, useState, type CSSProperties } from 'react';
 import { activeDotColor } from '../../state/global';
 import { useNavigator } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
-import { failureText } from '../../state/failure_text';
+import { failureText } from '../../platform/failure_text';
 import { sendOtp, verifyOtp } from './password_reset';
 import { ForgotPasswordArgs } from '../../routes/route_arguments';
 import { checkEmail } from '../../ui/forms/form_checks';

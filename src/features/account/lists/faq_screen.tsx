@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 
 import type { Faq } from '../../../models/faq';
 import { useRegistry, useWatch } from '../../../platform/notifier_react';
 import { FAQProvider } from '../../../state/faq_provider';
-import { failureText } from '../../../state/failure_text';
+import { failureText } from '../../../platform/failure_text';
 import { customAppBar } from '../../../ui/appbar';
 import { animateScrollTop } from './scroll_motion';
 

@@ -11,7 +11,7 @@ import { useRegistry } from '../../../platform/notifier_react';
 import { useOpenVideoDetail } from '../../../routes/open_video_detail';
 import { globalBearer, send } from '../../../state/api';
 import { MasterLookup } from '../../../state/enrichment';
-import { failureText } from '../../../state/failure_text';
+import { failureText } from '../../../platform/failure_text';
 import { MainProvider } from '../../../state/main_provider';
 import { MovieTVProvider } from '../../../state/movie_tv_provider';
 import { WatchHistoryProvider } from '../../../state/watch_history_provider';

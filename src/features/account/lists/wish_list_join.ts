@@ -3,7 +3,7 @@
 // menu-data state (not copies), and are replaced whole by every load.
 import type { Datum } from '../../../models/datum';
 import type { Wishlist } from '../../../models/wish_list';
-import { failureText } from '../../../state/failure_text';
+import { failureText } from '../../../platform/failure_text';
 
 export interface WishLists {
   moviesWishList: Datum[];

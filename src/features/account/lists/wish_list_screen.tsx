@@ -10,7 +10,7 @@ import { useNavigator } from '../../../platform/navigator';
 import { useRegistry } from '../../../platform/notifier_react';
 import { useOpenVideoDetail } from '../../../routes/open_video_detail';
 import { registryContext } from '../../../state/context';
-import { failureText } from '../../../state/failure_text';
+import { failureText } from '../../../platform/failure_text';
 import { activeDotColor } from '../../../state/global';
 import { MenuDataProvider } from '../../../state/menu_data_provider';
 import { WishListProvider } from '../../../state/wish_list_provider';

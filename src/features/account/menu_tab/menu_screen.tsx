@@ -30,7 +30,7 @@ import { storePageAddress, storeReview } from '../../../platform/store_review';
 import { showToast } from '../../../platform/toast';
 import { AppConfig } from '../../../state/app_config';
 import { useLoaderContext } from '../../../state/use_loader_context';
-import { failureText } from '../../../state/failure_text';
+import { failureText } from '../../../platform/failure_text';
 import { activeDotColor, app } from '../../../state/global';
 import { chooseScreenSlot, isProfileMode, profileTileCount } from '../../../state/screen_slots';
 import { UserProfileProvider } from '../../../state/user_profile_provider';

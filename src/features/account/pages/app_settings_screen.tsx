@@ -4,7 +4,7 @@ import { IonContent, IonIcon, IonToggle } from '@ionic/react';
 import { chevronForward, phonePortraitOutline, wifiOutline } from 'ionicons/icons';
 import { useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
 import { app, activeDotColor } from '../../../state/global';
-import { failureText } from '../../../state/failure_text';
+import { failureText } from '../../../platform/failure_text';
 import { networkTypes } from '../../../platform/network';
 import { preferences, readBool, writeBool } from '../../../platform/preferences';
 import { customAppBar } from '../../../ui/appbar';

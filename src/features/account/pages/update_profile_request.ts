@@ -5,7 +5,7 @@ import { pathSegment, type HttpFile } from '../../../platform/http';
 import { fileNameOf, type PickedImage } from '../../../platform/image_picker';
 import { LoadError, globalBearer, send } from '../../../state/api';
 import { yearMonthDay } from '../../../ui/date_text';
-import { failureText } from '../../../state/failure_text';
+import { failureText } from '../../../platform/failure_text';
 
 export interface ProfileUpdate {
   readonly userId: number | null;

@@ -19,7 +19,7 @@ import { useNavigator } from '../../../platform/navigator';
 import { useRead } from '../../../platform/notifier_react';
 import { showToast } from '../../../platform/toast';
 import { SplashScreenArgs, type UpdateProfileScreenArgs } from '../../../routes/route_arguments';
-import { failureText } from '../../../state/failure_text';
+import { failureText } from '../../../platform/failure_text';
 import { activeDotColor, app } from '../../../state/global';
 import { UserProfileProvider } from '../../../state/user_profile_provider';
 import { monthDayYearDashed, yearMonthDay } from '../../../ui/date_text';

@@ -5,7 +5,7 @@ import { useNavigator } from '../../../platform/navigator';
 import { useRegistry } from '../../../platform/notifier_react';
 import { showToast } from '../../../platform/toast';
 import { globalBearer, send } from '../../../state/api';
-import { failureText } from '../../../state/failure_text';
+import { failureText } from '../../../platform/failure_text';
 import { clearSession } from '../../../state/session';
 import { customAppBar } from '../../../ui/appbar';
 import { MainButton } from '../../../ui/forms/form_controls';

@@ -8,7 +8,7 @@ import { deviceAddress, DeviceAddressFailure } from '../../../platform/device_ad
 import { useBackGuard, useNavigator } from '../../../platform/navigator';
 import { useRead } from '../../../platform/notifier_react';
 import { useLoaderContext } from '../../../state/use_loader_context';
-import { failureText } from '../../../state/failure_text';
+import { failureText } from '../../../platform/failure_text';
 import { chooseScreenSlot, getAllScreens, profileTileCount } from '../../../state/screen_slots';
 import { UserProfileProvider } from '../../../state/user_profile_provider';
 import { customAppBar } from '../../../ui/appbar';

@@ -18,7 +18,7 @@ import { useBackGuard, useNavigator } from '../../../platform/navigator';
 import { pushTokenSource } from '../../../platform/push';
 import { useRead } from '../../../platform/notifier_react';
 import { AppConfig } from '../../../state/app_config';
-import { failureText } from '../../../state/failure_text';
+import { failureText } from '../../../platform/failure_text';
 import { MenuProvider } from '../../../state/menu_provider';
 import { OnBackPress } from '../../../ui/back_press';
 import { logoUrl } from '../../../ui/logo';

@@ -16,7 +16,7 @@ import { FormField } from '../../../ui/forms/form_field';
 import { SubmitForm } from '../../../ui/forms/submit_form';
 import { couponVerdict } from './coupon_verdict';
 import { LoadingBody } from '../centred';
-import { failureText } from '../../../state/failure_text';
+import { failureText } from '../../../platform/failure_text';
 
 /** How long after the verdict the screen closes with it. */
 export const verdictDelayMs = 100;

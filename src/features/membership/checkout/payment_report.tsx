@@ -16,7 +16,7 @@ import { dMMMy, HHmma } from '../../../ui/date_text';
 import { PageDialog } from '../../../ui/page_dialog';
 import { asText } from './payment_figures';
 import { SuccessTicket } from './success_ticket';
-import { failureText } from '../../../state/failure_text';
+import { failureText } from '../../../platform/failure_text';
 
 export interface PaymentReportFields {
   /** The gateway's reference of the payment. */

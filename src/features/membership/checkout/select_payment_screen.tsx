@@ -33,7 +33,7 @@ import {
   type GatewayKey,
   type PaymentGateInfo,
 } from './payment_figures';
-import { failureText } from '../../../state/failure_text';
+import { failureText } from '../../../platform/failure_text';
 
 /** The accent colour lightened enough to be read on the dark card. */
 const accentOnDark = '#8F87F1';

@@ -17,7 +17,7 @@ import { cardFields, MaskedField, type CardField } from '../checkout/card/credit
 import { asText } from '../checkout/payment_figures';
 import { usePaymentReport } from '../checkout/payment_report';
 import { AuthorizeNetClient, chargeSucceeded, refusalText } from './authorize_net_client';
-import { failureText } from '../../../state/failure_text';
+import { failureText } from '../../../platform/failure_text';
 
 export const successMessage = 'Your transaction was successful!';
 

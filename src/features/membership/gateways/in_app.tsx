@@ -12,7 +12,7 @@ import {
 import type { InAppArgs } from '../../../routes/route_arguments';
 import { customAppBar } from '../../../ui/appbar';
 import { GatewayLogoCard, PayButton, paymentDetailsCard, usePlanAt } from './payment_details_card';
-import { failureText } from '../../../state/failure_text';
+import { failureText } from '../../../platform/failure_text';
 
 /** The first plan is sold as the yearly product, every other as the monthly one. */
 export function productIdFor(planIndex: number): string {

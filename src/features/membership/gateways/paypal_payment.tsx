@@ -15,7 +15,7 @@ import { Centred } from '../centred';
 import { getOrderParams, isCancelAddress, isReturnAddress, payerIdOf } from './paypal_order';
 import { PaypalServices, type PaypalLinks } from './paypal_services';
 import { PaypalScreen } from './paypal_screen';
-import { failureText } from '../../../state/failure_text';
+import { failureText } from '../../../platform/failure_text';
 
 /** PayPal sends the member back to this picture of the service once the payment is approved. */
 export function paypalReturnUrl(): string {

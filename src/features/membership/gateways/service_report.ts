@@ -1,7 +1,7 @@
 // A checkout's report to the service, sent with the member's token as a form.
 import type { FormFields } from '../../../platform/http';
 import { globalBearer, send } from '../../../state/api';
-import { failureText } from '../../../state/failure_text';
+import { failureText } from '../../../platform/failure_text';
 
 /** True when the service answered 200; a refusal or a lost request is false. */
 export async function sendServiceForm(endpoint: string, fields: FormFields): Promise<boolean> {

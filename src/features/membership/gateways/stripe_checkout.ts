@@ -4,7 +4,7 @@ import { sendServiceForm } from './service_report';
 import { CardTokenError, type CardTokenClient } from './card_token_client';
 import { stripeErrorCode, type StripeReply, type StripeRequests } from './stripe_requests';
 import { DateTime } from '../../../models/date_time';
-import { failureText } from '../../../state/failure_text';
+import { failureText } from '../../../platform/failure_text';
 import { dMMMy, HHmma } from '../../../ui/date_text';
 
 export interface StripeCard {
