@@ -9,17 +9,36 @@ export function routePages(page: Page, name: string): Locator {
 
 /**
  * Waits until the page transitions under way have ended (spinners and other endless animations
- * aside): a scroll or a press in the middle of one lands on a page still moving in.
+ * aside): a scroll or a press in the middle of one lands on a page still moving in. Ionic runs its
+ * overlays' and ripples' animations inside shadow roots, which `document.getAnimations()` leaves out,
+ * so every shadow root is asked too; an animation that ends may start the next, so it asks again
+ * until none is left (a page that keeps starting short ones, a carousel's autoplay, is let be after
+ * a few rounds).
  */
 export async function transitionsDone(page: Page): Promise<void> {
   await page.evaluate(async () => {
+    const running = (): Animation[] => {
+      const roots: DocumentOrShadowRoot[] = [document];
+      for (let index = 0; index < roots.length; index += 1) {
+        const root = roots[index] as Document | ShadowRoot;
+        for (const element of root.querySelectorAll('*'))
+          if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+      return roots
+        .flatMap((root) => root.getAnimations())
+        .filter(
+          (animation) =>
+            animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity,
+        );
+    };
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     // An overlay asked for a moment ago (a toast) starts its entering animation on a later frame.
-    for (let frame = 0; frame < 2; frame += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
-    await Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    );
+    for (let round = 0; round < 12; round += 1) {
+      await frame();
+      await frame();
+      const animations = running();
+      if (animations.length === 0) return;
+      await Promise.all(animations.map((animation) => animation.finished.catch(() => undefined)));
+    }
   });
 }
