@@ -206,11 +206,20 @@ function approvalPage(payment: PaypalPayment, nonce: string): string {
     approve: `${PREFIX}/checkoutnow/approve?paymentId=${payment.id}`,
   };
   // The page tells the app where it goes before it goes there, as a phone's web view reports a
-  // navigation: only to the page that frames it, whose origin the browser names.
+  // navigation: only to the page that frames it, whose origin the browser names. It leaves once the
+  // app has answered (until then its window names the report's sender), or after a second without one.
   const script =
     `var a = ${JSON.stringify(addresses).replaceAll('<', '\\u003c')};` +
     'var app = location.ancestorOrigins && location.ancestorOrigins.length ? location.ancestorOrigins[0] : "*";' +
-    'function go(address) { parent.postMessage({ navigation: address }, app); location.href = address; }' +
+    'function go(address) {' +
+    ' var gone = false;' +
+    ' function leave() { if (gone) return; gone = true; removeEventListener("message", seen); location.href = address; }' +
+    ' function seen(event) {' +
+    '  if (event.source !== parent || (app !== "*" && event.origin !== app)) return;' +
+    '  if (event.data && event.data.navigationSeen === address) leave(); }' +
+    ' addEventListener("message", seen);' +
+    ' parent.postMessage({ navigation: address }, app);' +
+    ' setTimeout(leave, 1000); }' +
     'document.getElementById("pay").addEventListener("click", function () {' +
     ' fetch(a.approve, { method: "POST" }).then(function (r) { if (r.ok) go(a.pay); }); });' +
     'document.getElementById("cancel").addEventListener("click", function () { go(a.cancel); });' +

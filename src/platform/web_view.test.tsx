@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   channelMessage,
   channelMessageMaxLength,
@@ -14,7 +14,10 @@ import {
   type WebViewSource,
 } from './web_view';
 
-afterEach(() => setWebViewControllerFactory(null));
+afterEach(() => {
+  setWebViewControllerFactory(null);
+  vi.restoreAllMocks();
+});
 
 describe('webViewAddress', () => {
   it.each([
@@ -185,8 +188,9 @@ describe('WebView', () => {
     ['its own frame on another origin', 'own', 'https://svc.test', []],
     ['another window on that origin', 'window', 'https://pay.test', []],
     ['no window', 'none', 'https://pay.test', []],
-  ] as const)('reports navigations that %s announces: %j', (_case, from, origin, expected) => {
+  ] as const)('reports and answers navigations that %s announces: %j', (_case, from, origin, expected) => {
     const seen: string[] = [];
+    const answers: unknown[][] = [];
     const view = render(
       <WebView
         title="checkout"
@@ -196,11 +200,18 @@ describe('WebView', () => {
       />,
     );
     const frame = view.container.querySelector('iframe') as HTMLIFrameElement;
+    const record = (target: Window) =>
+      vi.spyOn(target, 'postMessage').mockImplementation((...args: unknown[]) => void answers.push(args));
+    record(frame.contentWindow as Window);
+    record(window);
     const source = from === 'own' ? frame.contentWindow : from === 'window' ? window : null;
     post({ navigation: 'https://r.test/ok?PayerID=P' }, origin, source);
     post({ navigation: 42 }, origin, source);
     post({ channel: 'Toaster', message: 'x' }, origin, source);
     expect(seen).toEqual(expected);
+    // Only a report taken is answered, and only to the page that sent it, on the view's origin.
+    expect(answers).toEqual(expected.map((address) => [{ navigationSeen: address }, 'https://pay.test']));
+    if (expected.length > 0) expect(frame.contentWindow?.postMessage).toHaveBeenCalledTimes(1);
   });
 
   it('passes a long address on whole, unlike a channel message', () => {

@@ -156,7 +156,8 @@ export interface WebViewProps {
    * Told of each address the page is about to load; the navigation goes on whatever it does. A phone's
    * web view reports its own navigations. A frame cannot see where its page goes, so on the web the
    * page posts `{navigation: address}` before it navigates, and only the page in this frame, on the
-   * origin of the address the view was given, is listened to.
+   * origin of the address the view was given, is listened to. Each report taken is answered
+   * `{navigationSeen: address}` to that page, which then goes on.
    */
   readonly onNavigationRequest?: (address: string) => void;
 }
@@ -244,7 +245,11 @@ export function WebView({
       const listener = latest.current.onNavigationRequest;
       if (listener === undefined || !fromFramedPage(event, frame.current, pageOrigin)) return;
       const next = navigationMessage(event.data);
-      if (next !== null) listener(next);
+      if (next === null) return;
+      // The page waits for this answer before it leaves, so that its window still names the sender
+      // when the report is read; told only to that page, on that origin.
+      (event.source as Window).postMessage({ navigationSeen: next }, pageOrigin as string);
+      listener(next);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
