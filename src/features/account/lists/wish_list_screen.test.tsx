@@ -97,9 +97,13 @@ describe('the Favorites tab', () => {
     await bench.service.fault({ path, status: 500, times: 1 });
     const pages = await openFavorites(path);
     expect(Object.values(allTabs())).toEqual(['spinner', 'spinner', 'spinner', 'spinner']);
+    // A strip of spinners is no region to swipe through: nothing in it takes focus.
+    const strip = () => panel('MOVIES').parentElement as HTMLElement;
+    expect(strip().style.overflowX).toBe('hidden');
     pages.unmount();
     await openFavorites();
     expect(rows('MOVIES')).toEqual(['Ångström Days']);
+    expect(strip().style.overflowX).toBe('auto');
   });
 
   it('removes every row of the id on 200, keeps it silently otherwise, and the id stays in other tabs', async () => {

@@ -282,7 +282,12 @@ export function WishListScreen() {
         ))}
       </div>
       <IonContent scrollY={false}>
-        <div ref={panels} style={panelsStyle} onScrollEnd={onScrollEnd}>
+        {/* Until the lists are there the strip holds only spinners, nothing to swipe to or focus. */}
+        <div
+          ref={panels}
+          style={loaded ? panelsStyle : { ...panelsStyle, overflowX: 'hidden' }}
+          onScrollEnd={onScrollEnd}
+        >
           {wishTabs.map((tab, index) => (
             <div
               key={tab.label}
