@@ -34,7 +34,6 @@ async function openGateway(
   const payment = await openDollarPlan(page, plans);
   await beforeSwipe();
   await payment.getByRole('tab', { name: tab }).click();
-  await page.waitForTimeout(400);
   await swipeWalletDown(page, wallet);
   const checkout =
     route === null ? page.locator('.ion-page:not([data-route])').last() : routePages(page, route);
@@ -271,7 +270,6 @@ test.describe('the card charge', () => {
       },
     });
     await payment.getByRole('tab', { name: 'Debit/Credit Card' }).click();
-    await page.waitForTimeout(400);
     await swipeWalletDown(page, 'Debit/Credit Card');
     await toast(page, 'User authentication failed.');
     await expect(page.getByText('Pay Now')).toHaveCount(0);

@@ -34,7 +34,6 @@ async function openGateway(page: Page, tab: string, route: string): Promise<Loca
   const payment = paymentPage(page);
   await payment.getByRole('tab', { name: tab }).click();
   await expect(payment.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(400);
   await swipeWalletDown(page, tab);
   const screen = routePages(page, route).last();
   await expect(screen.locator('ion-content')).toBeVisible();

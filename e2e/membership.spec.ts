@@ -52,7 +52,6 @@ test('a lapsed member pays for the dollar plan with a coupon, and only the dolla
 
   // A code keeps the bank page shut; its notice comes a second later.
   await payment.getByRole('tab', { name: 'Bank Payment' }).click();
-  await page.waitForTimeout(400);
   await swipeWalletDown(page, 'Bank Payment');
   await expect(page.locator('ion-toast').last()).toHaveJSProperty(
     'message',
@@ -61,7 +60,6 @@ test('a lapsed member pays for the dollar plan with a coupon, and only the dolla
   await expect(routePages(page, 'bank')).toHaveCount(0);
 
   await payment.getByRole('tab', { name: 'PayPal' }).click();
-  await page.waitForTimeout(400);
   await swipeWalletDown(page, 'PayPal');
   await expect(page.frameLocator('iframe[title="PayPal"]').getByText('Total 8.00 USD')).toBeVisible();
 });
@@ -77,7 +75,6 @@ test('without a coupon the bank page takes the payment screen’s place, and bac
   await drag(page, at, { x: at.x - 200, y: at.y });
   await expect(payment.getByRole('tab', { name: 'Bank Payment' })).toHaveAttribute('aria-selected', 'true');
   await expect(routePages(page, 'stripe')).toHaveCount(0);
-  await page.waitForTimeout(400);
   await swipeWalletDown(page, 'Bank Payment');
   const bank = routePages(page, 'bank');
   await expect(bank).toBeVisible();

@@ -57,7 +57,9 @@ export function paymentPage(page: Page): Locator {
   return page.locator('.ion-page:not([data-route])').last();
 }
 
+/** Swipes a wallet down once the tabs have come to rest (a tab's page slides in after a tap). */
 export async function swipeWalletDown(page: Page, label: string) {
+  await transitionsDone(page);
   const wallet = paymentPage(page).getByAltText(`${label} wallet`);
   const at = await centre(wallet);
   await drag(page, at, { x: at.x, y: at.y + 220 });
@@ -73,7 +75,7 @@ export async function openDollarPlan(page: Page, plans: Locator): Promise<Locato
   const at = await centre(carousel);
   for (let i = 0; i < 2; i++) {
     await drag(page, { x: at.x + 120, y: at.y }, { x: at.x - 120, y: at.y });
-    await page.waitForTimeout(400);
+    await transitionsDone(page);
   }
   const card = carousel.getByRole('button', { name: 'Plus (USD), 10 usd' });
   await expect(card).toHaveAttribute('aria-current', 'true');
