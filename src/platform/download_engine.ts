@@ -105,6 +105,8 @@ export interface EngineOptions {
   readonly retryDelaysMs?: readonly number[];
   /** A transfer that receives no byte for this long counts as a network error. */
   readonly stallMs?: number;
+  /** Storage a transfer leaves free, so that the app's own records can still be written. */
+  readonly keepFreeBytes?: number;
   readonly flushBytes?: number;
   readonly maxRunning?: number;
   readonly newId?: () => string;
@@ -129,8 +131,6 @@ interface Running {
 
 const AUTH = 'auth';
 
-/** Room a transfer leaves free, so that the app's own records can still be written. */
-const KEEP_FREE_BYTES = 4 * 1024 * 1024;
 
 const MAX_REDIRECTS = 5;
 
@@ -203,6 +203,7 @@ export class DownloadEngine {
   private readonly writes = new Map<string, Promise<void>>();
   private readonly retryDelays: readonly number[];
   private readonly stallMs: number;
+  private readonly keepFree: number;
   private readonly flushBytes: number;
   private readonly maxRunning: number;
   private readonly newId: () => string;
@@ -212,6 +213,7 @@ export class DownloadEngine {
   constructor(private readonly options: EngineOptions) {
     this.retryDelays = options.retryDelaysMs ?? [1000, 2000, 4000];
     this.stallMs = options.stallMs ?? 30_000;
+    this.keepFree = options.keepFreeBytes ?? 4 * 1024 * 1024;
     this.flushBytes = options.flushBytes ?? 8 * 1024 * 1024;
     this.maxRunning = options.maxRunning ?? 2;
     this.newId = options.newId ?? (() => crypto.randomUUID());
@@ -635,7 +637,7 @@ export class DownloadEngine {
     }
     // The room this transfer may fill: what storage can take, less what the app keeps for itself.
     const free = await this.options.files.free();
-    const room = free === null ? Number.POSITIVE_INFINITY : free - KEEP_FREE_BYTES;
+    const room = free === null ? Number.POSITIVE_INFINITY : free - this.keepFree;
     if (total !== null && total - offset > room) {
       await reply.body?.cancel();
       throw new Unkeepable('the file is larger than the free storage');
