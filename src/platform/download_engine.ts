@@ -131,7 +131,6 @@ interface Running {
 
 const AUTH = 'auth';
 
-
 const MAX_REDIRECTS = 5;
 
 /** A reply of these types is a page or a message of the server, never a media file. */
@@ -667,7 +666,8 @@ export class DownloadEngine {
         if (chunk.done) break;
         if (written + chunk.value.length - offset > room) throw new Unkeepable('the storage is full');
         const count = await writer.write(chunk.value, written);
-        if (count !== chunk.value.length) throw new TransferFailure('a write was cut short');
+        // A file system writes what still fits and no more: the storage is full.
+        if (count !== chunk.value.length) throw new Unkeepable('the storage is full');
         written += count;
         unflushed += count;
         if (total !== null && written > total) throw new TransferFailure('the reply is longer than the file');
