@@ -1,6 +1,8 @@
 // The download manager's faults in Chromium: the app's worker on a harness page, its files in the
 // origin-private file system and its tasks in IndexedDB, against the local service's switches.
 import { createHash } from 'node:crypto';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import { expect, test } from './app_fixture';
 import { startHarness, type HarnessServer } from './video_harness/build_harness';
@@ -18,7 +20,14 @@ let harness: HarnessServer;
 test.describe.configure({ timeout: 60_000 });
 
 test.beforeAll(async () => {
-  harness = await startHarness('download_harness', { env: { VITE_SERVICE_BASE_URL: serviceBaseUrl } });
+  harness = await startHarness('download_harness', {
+    env: {
+      VITE_SERVICE_BASE_URL: serviceBaseUrl,
+      // A stall is given up on after 3 s here, so that its four tries fit in a test.
+      VITE_DOWNLOAD_STALL_MS: '3000',
+      VITE_DOWNLOAD_FREE_STORAGE_MIN: String(1024 * 1024),
+    },
+  });
 });
 
 test.afterAll(async () => {
@@ -163,3 +172,148 @@ test('each status and whole percent is reported once, through the named port', a
   const keys = reports.map(([, status, progress]) => `${status}:${progress}`);
   expect(new Set(keys).size).toBe(keys.length);
 });
+
+/** A second window of the app: another page of the same browser context, at rest. */
+async function secondWindow(page: Page): Promise<Page> {
+  const second = await page.context().newPage();
+  await second.goto(harness.url);
+  await expect(second).toHaveTitle('Download harness ready');
+  return second;
+}
+
+test.describe('two windows of the app', () => {
+  test('a row written in one window is still there after an update in the other', async ({ page }) => {
+    const second = await secondWindow(page);
+    await page.evaluate(() =>
+      window.downloadHarness.execute(
+        "INSERT INTO cdb_videos (name, info, vtype, movie_id, progress) VALUES ('Café Nocturne', 'x', 'M', '1', 0)",
+      ),
+    );
+    // An update that changes nothing, and one on another row, from the window that never saw the row.
+    await second.evaluate(() =>
+      window.downloadHarness.execute("UPDATE cdb_videos SET progress = 100 WHERE movie_id = '9'"),
+    );
+    await second.evaluate(() =>
+      window.downloadHarness.execute(
+        "INSERT INTO cdb_videos (name, info, vtype, movie_id, progress) VALUES ('Paper Lanterns', 'y', 'M', '2', 0)",
+      ),
+    );
+    for (const view of [page, second]) {
+      await expect
+        .poll(() =>
+          view.evaluate(() => window.downloadHarness.query('SELECT name FROM cdb_videos ORDER BY id')),
+        )
+        .toEqual([{ name: 'Café Nocturne' }, { name: 'Paper Lanterns' }]);
+    }
+    await page.reload();
+    await expect(page).toHaveTitle('Download harness ready');
+    expect(
+      await page.evaluate(() => window.downloadHarness.query('SELECT name FROM cdb_videos ORDER BY id')),
+    ).toEqual([{ name: 'Café Nocturne' }, { name: 'Paper Lanterns' }]);
+  });
+
+  test("the second window's actions are answered and its port hears the reports", async ({ page }) => {
+    const second = await secondWindow(page);
+    const laid = await layMedia(page.request, 'second.webm', 2 * MiB);
+    await layFault(page.request, { path: laid.path, cutAfterBytes: MiB, times: 1 });
+    await layFault(page.request, { path: laid.path, method: 'GET', stream: 'stall', times: 1 });
+    const id = await enqueue(second, laid.path);
+    expect(id).not.toBeNull();
+    await expect.poll(async () => (await task(second, id!))?.status).toBe(2);
+    await second.evaluate((taskId) => window.downloadHarness.pause(taskId), id!);
+    await reaches(second, id!, PAUSED);
+    const next = await second.evaluate((taskId) => window.downloadHarness.resume(taskId), id!);
+    expect(next).not.toBeNull();
+    await reaches(second, next!, COMPLETE);
+    await expect
+      .poll(async () => (await second.evaluate(() => window.downloadHarness.reports())).at(-1))
+      .toEqual([next, COMPLETE, 100]);
+    await second.evaluate((taskId) => window.downloadHarness.remove(taskId), next!);
+    expect(await second.evaluate(() => window.downloadHarness.loadTasks())).toEqual([]);
+    expect(await page.evaluate(() => window.downloadHarness.fileSize('second.webm'))).toBeNull();
+  });
+});
+
+test('a finished file survives a repeat that fails', async ({ page }) => {
+  const laid = await layMedia(page.request, 'finished.webm', MiB);
+  const id = await enqueue(page, laid.path);
+  await reaches(page, id!, COMPLETE);
+  await layFault(page.request, { path: laid.path, status: 503, times: 4 });
+  const repeat = await enqueue(page, laid.path);
+  await reaches(page, repeat!, FAILED, 30_000);
+  expect(await page.evaluate(() => window.downloadHarness.fileHash('finished.webm'))).toBe(laid.sha256);
+  expect((await task(page, id!))?.status).toBe(COMPLETE);
+});
+
+/** A second local origin that serves `bytes` to anyone and keeps what each request carried. */
+async function secondOrigin(
+  bytes: Buffer,
+): Promise<{ url: string; got: IncomingHttpHeaders[]; server: Server }> {
+  const got: IncomingHttpHeaders[] = [];
+  const server = createServer((request, response) => {
+    got.push(request.headers);
+    const cors = {
+      'access-control-allow-origin': '*',
+      'access-control-allow-headers': '*',
+      'access-control-allow-methods': 'GET',
+    };
+    if (request.method === 'OPTIONS') return void response.writeHead(204, cors).end();
+    response.writeHead(200, { ...cors, 'content-type': 'video/webm', 'content-length': bytes.length });
+    response.end(bytes);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, got, server };
+}
+
+test('a redirect to another local origin takes no "auth" there', async ({ page }) => {
+  const bytes = Buffer.from('the bytes of the second origin');
+  const second = await secondOrigin(bytes);
+  try {
+    const path = '/media/generated/moved.webm';
+    await layFault(page.request, { path, status: 302, location: `${second.url}/cdn/moved.webm` });
+    const id = await enqueue(page, path);
+    await reaches(page, id!, COMPLETE);
+    const sent = await recordedRequests(page.request, { path });
+    expect(sent[0].headers.find(([name]) => name === 'auth')?.[1]).toBe('cindral_download_auth');
+    expect(second.got.length).toBeGreaterThan(0);
+    for (const headers of second.got) {
+      expect(headers.auth).toBeUndefined();
+      expect(headers['access-control-request-headers'] ?? '').not.toMatch(/auth/);
+    }
+    expect(await page.evaluate(() => window.downloadHarness.fileHash('moved.webm'))).toBe(
+      createHash('sha256').update(bytes).digest('hex'),
+    );
+  } finally {
+    second.server.close();
+  }
+});
+
+for (const [label, rule] of [
+  ['sends its headers and then no byte', { stream: 'stall' }],
+  ['announces 1 TB', { stream: 'endless', announcedLength: 1024 ** 4 }],
+  ['streams without a length and without end', { stream: 'endless' }],
+  ["is the service's JSON error with status 200", { status: 200, body: { message: 'Not Found' } }],
+] as const) {
+  test(`a reply that ${label} ends in "Failed" and gives its storage back`, async ({ page }) => {
+    // A small quota, so that storage runs out in a test's time.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(harness.url).origin,
+      quotaSize: 40 * MiB,
+    });
+    const before = await page.evaluate(() => window.downloadHarness.usedStorage());
+    const path = '/media/generated/hostile.webm';
+    await layFault(page.request, { path, ...rule });
+    const id = await enqueue(page, path);
+    expect(id).not.toBeNull();
+    await reaches(page, id!, FAILED, 40_000);
+    expect(await page.evaluate(() => window.downloadHarness.fileSize('hostile.webm'))).toBeNull();
+    await expect
+      .poll(() => page.evaluate(() => window.downloadHarness.usedStorage()))
+      .toBeLessThan(before + 2 * MiB);
+    // Its transfer slot is free again: the next download runs.
+    const next = await layMedia(page.request, 'next.webm', MiB);
+    const after = await enqueue(page, next.path);
+    await reaches(page, after!, COMPLETE);
+  });
+}

@@ -291,7 +291,7 @@ test('a paused download shows the play icon and goes on under a new id; a reload
   await expect(tab.getByRole('listitem')).toHaveCount(1);
 });
 
-test('the tab opens no player for an entry without a file, and the refresh needs the network', async ({
+test('the refresh without the network shows "Connect to internet" and stays on the tab', async ({
   page,
   context,
 }) => {
@@ -299,6 +299,7 @@ test('the tab opens no player for an entry without a file, and the refresh needs
   await context.setOffline(true);
   await tab.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.getByText('Connect to internet')).toBeVisible();
+  await expect(tab.getByRole('button', { name: 'Refresh' })).toBeVisible();
   await context.setOffline(false);
 });
 

@@ -21,12 +21,28 @@ export interface FaultRule {
   times?: number;
   /** The ordinary reply goes out, but the connection is cut after this many bytes of its body. */
   cutAfterBytes?: number;
+  /** With a 3xx `status`: where the redirect points. */
+  location?: string;
+  /**
+   * A hostile media reply in place of the ordinary one: a 200 whose headers go out at once, then no
+   * byte at all ("stall") or bytes without end ("endless"), until the client goes away.
+   */
+  stream?: 'stall' | 'endless';
+  /** The Content-Length that a `stream` reply announces; none when left out. */
+  announcedLength?: number;
 }
 
 export interface FaultReply {
   status: number;
   text: string;
   contentType: string;
+  location: string | null;
+}
+
+export interface FaultStream {
+  kind: 'stall' | 'endless';
+  contentType: string;
+  announcedLength: number | null;
 }
 
 /** What a request that hit a fault gets. */
@@ -37,9 +53,11 @@ export interface FaultHit {
   contentType: string | null;
   /** Cut the connection after this many bytes of the ordinary reply's body. */
   cutAfterBytes: number | null;
+  stream: FaultStream | null;
 }
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+const STREAM_CONTENT_TYPE = 'video/webm';
 
 /** Long enough for any time-out test, short enough that a forgotten fault cannot hang a run. */
 const MAX_DELAY_MS = 120_000;
@@ -80,6 +98,19 @@ function matches(rule: FaultRule, method: string, path: string): boolean {
 }
 
 function hitOf(rule: FaultRule): FaultHit {
+  if (rule.stream !== undefined) {
+    return {
+      delayMs: rule.delayMs ?? 0,
+      reply: null,
+      contentType: null,
+      cutAfterBytes: null,
+      stream: {
+        kind: rule.stream,
+        contentType: rule.contentType ?? STREAM_CONTENT_TYPE,
+        announcedLength: rule.announcedLength ?? null,
+      },
+    };
+  }
   const replaces = rule.status !== undefined || rule.body !== undefined;
   const reply: FaultReply | null = replaces
     ? {
@@ -91,6 +122,7 @@ function hitOf(rule: FaultRule): FaultHit {
               ? rule.body
               : JSON.stringify(rule.body),
         contentType: rule.contentType ?? JSON_CONTENT_TYPE,
+        location: rule.location ?? null,
       }
     : null;
   return {
@@ -98,6 +130,7 @@ function hitOf(rule: FaultRule): FaultHit {
     reply,
     contentType: replaces ? null : (rule.contentType ?? null),
     cutAfterBytes: replaces ? null : (rule.cutAfterBytes ?? null),
+    stream: null,
   };
 }
 
@@ -115,11 +148,15 @@ export function parseFaultRule(value: unknown): FaultRule {
     'delayMs',
     'times',
     'cutAfterBytes',
+    'location',
+    'stream',
+    'announcedLength',
   ]);
   const unknownKeys = Object.keys(input).filter((key) => !known.has(key));
   if (unknownKeys.length > 0) throw new Error(`unknown fault keys: ${unknownKeys.join(', ')}`);
 
   const { path, method, status, body, contentType, delayMs, times, cutAfterBytes } = input;
+  const { location, stream, announcedLength } = input;
   if (typeof path !== 'string' || !path.startsWith('/'))
     throw new Error('"path" must be a text starting with "/"');
   const rule: FaultRule = { path };
@@ -153,6 +190,25 @@ export function parseFaultRule(value: unknown): FaultRule {
     if (!Number.isInteger(cutAfterBytes) || (cutAfterBytes as number) < 0)
       throw new Error('"cutAfterBytes" must be a byte count');
     rule.cutAfterBytes = cutAfterBytes as number;
+  }
+  if (location !== undefined) {
+    if (typeof location !== 'string' || location === '' || /[\r\n]/.test(location))
+      throw new Error('"location" must be a one-line text');
+    if (rule.status === undefined || rule.status < 300 || rule.status > 399)
+      throw new Error('"location" goes with a 3xx "status"');
+    rule.location = location;
+  }
+  if (stream !== undefined) {
+    if (stream !== 'stall' && stream !== 'endless') throw new Error('"stream" must be "stall" or "endless"');
+    if (rule.status !== undefined || rule.body !== undefined)
+      throw new Error('"stream" replaces the reply: no "status" or "body" with it');
+    rule.stream = stream;
+  }
+  if (announcedLength !== undefined) {
+    if (!Number.isSafeInteger(announcedLength) || (announcedLength as number) < 0)
+      throw new Error('"announcedLength" must be a byte count');
+    if (rule.stream === undefined) throw new Error('"announcedLength" goes with "stream"');
+    rule.announcedLength = announcedLength as number;
   }
   return rule;
 }

@@ -11,7 +11,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { registerBodyParsers } from './body_parsers';
 import { withStatus, type Endpoint, type EndpointReply, type VisitorContext } from './endpoint';
 import { ENDPOINTS } from './endpoints';
-import { FaultTable, JSON_CONTENT_TYPE, type FaultHit } from './faults';
+import { FaultTable, JSON_CONTENT_TYPE, type FaultHit, type FaultStream } from './faults';
 import { registerMediaRoutes } from './media_route';
 import { DEFAULT_IMAGES_DIR, registerImageRoutes } from './images';
 import { bearerToken, memberOf, UNAUTHENTICATED_BODY } from './member_auth';
@@ -128,7 +128,9 @@ export function createService(options: ServiceOptions = {}): CindralService {
     const hit: FaultHit | null = faults.take(request.method, pathOf(request));
     if (hit === null) return;
     if (hit.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, hit.delayMs));
+    if (hit.stream !== null) return sendStream(hit.stream, reply);
     if (hit.reply !== null) {
+      if (hit.reply.location !== null) reply.header('location', hit.reply.location);
       await reply.code(hit.reply.status).type(hit.reply.contentType).send(hit.reply.text);
       return reply;
     }
@@ -210,6 +212,39 @@ function sendReply(reply: FastifyReply, result: EndpointReply): FastifyReply {
  * The reply's first `bytes` bytes, then a broken connection: the headers still promise the whole
  * body, as when a network drops in the middle of a transfer.
  */
+/** The longest a hostile stream holds a connection that its client never closes. */
+const MAX_STREAM_MS = 120_000;
+const STREAM_CHUNK = Buffer.alloc(64 * 1024, 0x1a);
+
+/** A hostile reply: its headers at once, then no byte or bytes without end, until the client goes. */
+function sendStream(stream: FaultStream, reply: FastifyReply): FastifyReply {
+  reply.hijack();
+  const raw = reply.raw;
+  const headers: Record<string, string | number> = {};
+  for (const [name, value] of Object.entries(reply.getHeaders())) {
+    if (typeof value === 'string' || typeof value === 'number') headers[name] = value;
+  }
+  headers['content-type'] = stream.contentType;
+  headers['cache-control'] = 'no-store';
+  if (stream.announcedLength !== null) headers['content-length'] = stream.announcedLength;
+  raw.writeHead(200, headers);
+  raw.flushHeaders();
+  const end = setTimeout(() => raw.destroy(), MAX_STREAM_MS);
+  let open = true;
+  raw.on('close', () => {
+    open = false;
+    clearTimeout(end);
+  });
+  if (stream.kind === 'endless') {
+    const pump = () => {
+      while (open && raw.write(STREAM_CHUNK));
+      if (open) raw.once('drain', pump);
+    };
+    pump();
+  }
+  return reply;
+}
+
 function cutAfter(payload: unknown, bytes: number, reply: FastifyReply): unknown {
   const whole = Buffer.isBuffer(payload)
     ? payload

@@ -11,6 +11,7 @@ import { settings } from './config/settings';
 import { MyApp } from './app/my_app';
 import { PlatformAppExit, setAppExit } from './platform/app_exit';
 import { IndexedDbDatabaseFiles } from './platform/database_files';
+import { webDatabaseSharing } from './platform/local_database';
 import { setDocumentsFolder, WebDocumentsFolder } from './platform/documents_folder';
 import { setDownloadManager, WebDownloadManager } from './platform/downloads';
 import { FetchHttpClient } from './platform/http';
@@ -66,7 +67,11 @@ function main(): void {
   setPaytmCheckout(paytm);
   setStoreBilling(store);
   if (settings.sdkScripting) exposeSdkStandIns(window, { paytm, store });
-  const database = new DatabaseCreator(loadBrowserSqlEngine, new IndexedDbDatabaseFiles());
+  const database = new DatabaseCreator(
+    loadBrowserSqlEngine,
+    new IndexedDbDatabaseFiles(),
+    webDatabaseSharing(),
+  );
 
   startUp({
     downloads,

@@ -17,6 +17,11 @@ export interface DownloadHarness {
   fileSize(name: string): Promise<number | null>;
   /** Cuts a kept file to `size` bytes, as storage that lost its tail would. */
   cutFile(name: string, size: number): Promise<void>;
+  /** The bytes the origin's storage holds, as the browser counts them. */
+  usedStorage(): Promise<number>;
+  /** The app's local database of downloads, opened as the app opens it. */
+  execute(sql: string, params?: Array<string | number | null>): Promise<void>;
+  query(sql: string, params?: Array<string | number | null>): Promise<Array<Record<string, unknown>>>;
 }
 
 declare global {

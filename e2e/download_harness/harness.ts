@@ -7,6 +7,10 @@ import {
   portRegistry,
   ReceivePort,
 } from '../../src/platform/port_registry';
+import { IndexedDbDatabaseFiles } from '../../src/platform/database_files';
+import { webDatabaseSharing } from '../../src/platform/local_database';
+import { loadBrowserSqlEngine } from '../../src/platform/sql_engine';
+import { DatabaseCreator, openDatabase } from '../../src/features/downloads/database_creator';
 import type { DownloadHarness } from './download_harness_api';
 
 const FOLDER = '/Documents/Download';
@@ -27,6 +31,12 @@ async function fileIn(name: string): Promise<FileSystemFileHandle | null> {
     return null;
   }
 }
+
+const database = new DatabaseCreator(
+  loadBrowserSqlEngine,
+  new IndexedDbDatabaseFiles(),
+  webDatabaseSharing(),
+).initDatabase();
 
 const harness: DownloadHarness = {
   enqueue: (url) =>
@@ -59,6 +69,15 @@ const harness: DownloadHarness = {
     await writable.truncate(size);
     await writable.close();
   },
+  usedStorage: async () => (await navigator.storage.estimate()).usage ?? 0,
+  execute: async (sql, params) => {
+    await database;
+    await openDatabase().execute(sql, params);
+  },
+  query: async (sql, params) => {
+    await database;
+    return openDatabase().rawQuery(sql, params);
+  },
 };
 window.downloadHarness = harness;
-document.title = 'Download harness ready';
+void database.then(() => (document.title = 'Download harness ready'));

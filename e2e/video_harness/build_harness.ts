@@ -11,6 +11,7 @@ import { fileServer } from '../../service/files_under';
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.wasm': 'application/wasm',
   '.css': 'text/css; charset=utf-8',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',

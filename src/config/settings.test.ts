@@ -10,6 +10,7 @@ describe('readSettings', () => {
       downloadAuth: 'cindral_download_auth',
       downloadAuthOrigins: [],
       downloadFreeStorageMinimum: 64 * 1024 * 1024,
+      downloadStallMs: 30_000,
       connectivityCheckUrl: 'http://127.0.0.1:8080/api/home',
       applicationId: 'com.cindral.phone',
       storePageOrigin: 'https://play.google.com',
@@ -118,6 +119,7 @@ describe('the live-stream address setting', () => {
     ['upper case', { VITE_DOWNLOAD_AUTH: 'Cindral_download_auth' }, /VITE_DOWNLOAD_AUTH/],
     ['a media host that is no address', { VITE_DOWNLOAD_AUTH_HOSTS: 'cdn.example' }, /not an absolute/],
     ['a storage minimum that is no number', { VITE_DOWNLOAD_FREE_STORAGE_MIN: '1e9' }, /byte count/],
+    ['a stall time under a second', { VITE_DOWNLOAD_STALL_MS: '10' }, /VITE_DOWNLOAD_STALL_MS/],
   ])('refuses a download setting that is %s', (_case, env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

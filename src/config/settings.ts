@@ -16,6 +16,8 @@ export interface Settings {
   readonly downloadAuthOrigins: readonly string[];
   /** Bytes of free storage that a new download needs. */
   readonly downloadFreeStorageMinimum: number;
+  /** Milliseconds without a byte after which a download counts as cut off. */
+  readonly downloadStallMs: number;
   /** Any answer from this address means the device is online. */
   readonly connectivityCheckUrl: string;
   /** The application's id in the Android app store, for rating and sharing the app. */
@@ -50,6 +52,7 @@ export interface GatewaySettings {
 
 export const defaultDownloadAuth = 'cindral_download_auth';
 export const defaultDownloadFreeStorageMinimum = 64 * 1024 * 1024;
+export const defaultDownloadStallMs = 30_000;
 export const defaultApplicationId = 'com.cindral.phone';
 export const defaultStorePageOrigin = 'https://play.google.com';
 
@@ -98,6 +101,7 @@ export function readSettings(env: Readonly<Record<string, string | boolean | und
     downloadFreeStorageMinimum: readByteCount(
       textOf(env.VITE_DOWNLOAD_FREE_STORAGE_MIN) ?? String(defaultDownloadFreeStorageMinimum),
     ),
+    downloadStallMs: readStallMs(textOf(env.VITE_DOWNLOAD_STALL_MS) ?? String(defaultDownloadStallMs)),
     connectivityCheckUrl: readHttpOrigin(
       textOf(env.VITE_CONNECTIVITY_CHECK_URL) ?? `${serviceBaseUrl}/api/home`,
       'VITE_CONNECTIVITY_CHECK_URL',
@@ -130,6 +134,12 @@ function readDownloadAuth(text: string): string {
 function readByteCount(text: string): number {
   if (!/^\d{1,15}$/.test(text))
     throw new SettingsError('VITE_DOWNLOAD_FREE_STORAGE_MIN must be a byte count');
+  return Number(text);
+}
+
+function readStallMs(text: string): number {
+  if (!/^\d{1,7}$/.test(text) || Number(text) < 1000)
+    throw new SettingsError('VITE_DOWNLOAD_STALL_MS must be a number of milliseconds, at least 1000');
   return Number(text);
 }
 

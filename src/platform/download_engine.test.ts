@@ -1,6 +1,8 @@
 // The download manager's transfers against the local service over HTTP, with its tasks and files in
 // memory: naming, the status road, resumes, retries and the faults a network brings.
 import { createHash } from 'node:crypto';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testServiceForFile } from '../../service/test_service';
 import { DEFAULT_DOWNLOAD_AUTH } from '../../service/download_endpoints';
@@ -292,5 +294,131 @@ describe('the download engine', () => {
     expect(await made.remove(id!, true)).toBe(true);
     expect(await made.loadTasks()).toEqual([]);
     expect(files.files.has(`${FOLDER}/gone.webm`)).toBe(false);
+  });
+});
+
+/** A second local origin that serves `bytes` at any path and keeps the headers of what it got. */
+async function secondOrigin(
+  bytes: Buffer,
+): Promise<{ url: string; got: IncomingHttpHeaders[]; server: Server }> {
+  const got: IncomingHttpHeaders[] = [];
+  const server = createServer((request, response) => {
+    got.push(request.headers);
+    response.writeHead(200, { 'content-type': 'video/webm', 'content-length': bytes.length });
+    response.end(bytes);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, got, server };
+}
+
+describe('the download engine against hostile replies', () => {
+  it('counts a reply that sends no byte as a network error: retried, then failed, its slot given back', async () => {
+    const stalled = await lay('stalled.webm', 1000);
+    const next = await lay('after.webm', 1000);
+    await fault({ path: stalled.path, stream: 'stall' });
+    const made = engine({ stallMs: 150, maxRunning: 1 });
+    const id = await enqueue(made, served.url + stalled.path);
+    const after = await enqueue(made, served.url + next.path);
+    await until(made, id!, TaskStatus.failed);
+    expect(mediaRequests(stalled.path)).toHaveLength(4);
+    expect(files.files.has(`${FOLDER}/stalled.webm`)).toBe(false);
+    await until(made, after!, TaskStatus.complete);
+  });
+
+  it.each([
+    ['announces 1 TB', { stream: 'endless', announcedLength: 1024 ** 4 }],
+    ['streams without end or length', { stream: 'endless' }],
+  ])('fails a reply that %s, keeping no file', async (_case, rule) => {
+    files.quota = 3 * 1024 * 1024;
+    await fault({ path: '/media/generated/huge.webm', ...rule });
+    const made = engine({ keepFreeBytes: 1024 });
+    const id = await enqueue(made, `${served.url}/media/generated/huge.webm`);
+    await until(made, id!, TaskStatus.failed);
+    expect(mediaRequests('/media/generated/huge.webm')).toHaveLength(1);
+    expect(files.files.has(`${FOLDER}/huge.webm`)).toBe(false);
+    expect((await made.loadTasks())[0]).toMatchObject({ status: TaskStatus.failed, progress: 0 });
+  });
+
+  it('fails a 1 TB reply before a byte is written', async () => {
+    files.quota = 64 * 1024 * 1024;
+    await fault({ path: '/media/generated/tera.webm', stream: 'endless', announcedLength: 1024 ** 4 });
+    const written: number[] = [];
+    const made = engine({
+      files: {
+        ...files,
+        reserve: (bytes) => files.reserve(bytes),
+        free: () => files.free(),
+        remove: (folder, name) => files.remove(folder, name),
+        move: (folder, from, to) => files.move(folder, from, to),
+        open: async (folder, name) => {
+          const writer = await files.open(folder, name);
+          return { ...writer, write: (bytes, at) => (written.push(bytes.length), writer.write(bytes, at)) };
+        },
+      },
+    });
+    const id = await enqueue(made, `${served.url}/media/generated/tera.webm`);
+    await until(made, id!, TaskStatus.failed);
+    expect(written).toEqual([]);
+  });
+
+  it.each([
+    ["the service's JSON error", 'application/json; charset=utf-8', { message: 'Not Found' }],
+    ['an HTML page', 'text/html; charset=utf-8', '<!doctype html><p>Not here</p>'],
+    ['plain text', 'text/plain', 'Not Found'],
+  ])('fails a 200 whose body is %s, keeping no file', async (_case, contentType, body) => {
+    const laid = await lay('page.webm', 1000);
+    await fault({ path: laid.path, status: 200, contentType, body });
+    const made = engine();
+    const id = await enqueue(made, served.url + laid.path);
+    await until(made, id!, TaskStatus.failed);
+    expect(files.files.has(`${FOLDER}/page.webm`)).toBe(false);
+  });
+
+  it.each([
+    ['another origin gets no "auth"', false],
+    ['an allowed origin keeps it', true],
+  ])('takes "auth" through a redirect only where it may go: %s', async (_case, allowed) => {
+    const bytes = Buffer.from('webm bytes of the second origin');
+    const second = await secondOrigin(bytes);
+    try {
+      await fault({
+        path: '/media/generated/moved.webm',
+        status: 302,
+        location: `${second.url}/cdn/moved.webm`,
+      });
+      const made = engine(allowed ? { authOrigins: [new URL(served.url).origin, second.url] } : {});
+      const id = await enqueue(made, `${served.url}/media/generated/moved.webm`);
+      await until(made, id!, TaskStatus.complete);
+      expect(header(mediaRequests('/media/generated/moved.webm')[0], 'auth')).toBe(DEFAULT_DOWNLOAD_AUTH);
+      expect(second.got.map((headers) => headers.auth)).toEqual([
+        allowed ? DEFAULT_DOWNLOAD_AUTH : undefined,
+      ]);
+      expect(sha256Of('moved.webm')).toBe(createHash('sha256').update(bytes).digest('hex'));
+    } finally {
+      second.server.close();
+    }
+  });
+
+  it('keeps a finished file through a failed repeat, and replaces it only with a finished one', async () => {
+    const first = await lay('again.webm', 20_000);
+    const made = engine();
+    const id = await enqueue(made, served.url + first.path);
+    await until(made, id!, TaskStatus.complete);
+
+    await fault({ path: first.path, status: 503, times: 4 });
+    const failed = await enqueue(made, served.url + first.path);
+    await until(made, failed!, TaskStatus.failed);
+    expect(sha256Of('again.webm')).toBe(first.sha256);
+    expect((await made.loadTasks()).map((task) => [task.taskId, task.status])).toEqual([
+      [id, TaskStatus.complete],
+      [failed, TaskStatus.failed],
+    ]);
+
+    const changed = await lay('again.webm', 30_000);
+    const done = await enqueue(made, served.url + first.path);
+    await until(made, done!, TaskStatus.complete);
+    expect(sha256Of('again.webm')).toBe(changed.sha256);
+    expect((await made.loadTasks()).map((task) => task.taskId)).toEqual([done]);
+    expect([...files.files.keys()]).toEqual([`${FOLDER}/again.webm`]);
   });
 });

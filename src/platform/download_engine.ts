@@ -59,6 +59,11 @@ export interface TaskRecord {
   /** The ETag (or Last-Modified) of the version the kept bytes belong to. */
   validator: string | null;
   created: number;
+  /**
+   * Set while the transfer writes beside a finished file of the same name, which it replaces only
+   * once it is complete itself; absent in records kept before there were such transfers.
+   */
+  partName?: string | null;
 }
 
 export interface TaskStore {
@@ -81,6 +86,10 @@ export interface DownloadFiles {
   remove(folder: string, name: string): Promise<void>;
   /** Fails when storage cannot take `bytes` more. */
   reserve(bytes: number): Promise<void>;
+  /** The bytes storage can still take, or null when it cannot tell. */
+  free(): Promise<number | null>;
+  /** Renames `from` to `to` in `folder`, replacing a file named `to`. */
+  move(folder: string, from: string, to: string): Promise<void>;
 }
 
 export interface EngineOptions {
@@ -94,6 +103,10 @@ export interface EngineOptions {
   readonly authOrigins: readonly string[];
   readonly freeStorageMinimum: number;
   readonly retryDelaysMs?: readonly number[];
+  /** A transfer that receives no byte for this long counts as a network error. */
+  readonly stallMs?: number;
+  /** Storage a transfer leaves free, so that the app's own records can still be written. */
+  readonly keepFreeBytes?: number;
   readonly flushBytes?: number;
   readonly maxRunning?: number;
   readonly newId?: () => string;
@@ -102,6 +115,8 @@ export interface EngineOptions {
 
 /** A reply or write after which a retry cannot help. */
 class TransferFailure extends Error {}
+/** A failure whose bytes are of no use to a retry (not the file, or no room for it): they are let go. */
+class Unkeepable extends TransferFailure {}
 /** A network error, a server error or a cut body: worth a retry that resumes. */
 class Retryable extends Error {}
 /** The reply belongs to another version of the file or to another range: start over at once. */
@@ -115,6 +130,29 @@ interface Running {
 }
 
 const AUTH = 'auth';
+
+const MAX_REDIRECTS = 5;
+
+/** A reply of these types is a page or a message of the server, never a media file. */
+function isPageType(contentType: string | null): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return (
+    type === 'application/json' ||
+    type.endsWith('+json') ||
+    type === 'text/html' ||
+    type === 'application/xhtml+xml' ||
+    type === 'text/plain'
+  );
+}
+
+function isRedirect(status: number): boolean {
+  return status === 301 || status === 302 || status === 303 || status === 307 || status === 308;
+}
+
+/** The file a record's bytes are written to. */
+function fileOf(record: TaskRecord): string {
+  return record.partName ?? record.fileName;
+}
 
 /** A kept record as the task list gives it. */
 export function taskOf(record: TaskRecord): DownloadTask {
@@ -163,6 +201,8 @@ export class DownloadEngine {
   private readonly running = new Map<string, Running>();
   private readonly writes = new Map<string, Promise<void>>();
   private readonly retryDelays: readonly number[];
+  private readonly stallMs: number;
+  private readonly keepFree: number;
   private readonly flushBytes: number;
   private readonly maxRunning: number;
   private readonly newId: () => string;
@@ -171,6 +211,8 @@ export class DownloadEngine {
 
   constructor(private readonly options: EngineOptions) {
     this.retryDelays = options.retryDelaysMs ?? [1000, 2000, 4000];
+    this.stallMs = options.stallMs ?? 30_000;
+    this.keepFree = options.keepFreeBytes ?? 4 * 1024 * 1024;
     this.flushBytes = options.flushBytes ?? 8 * 1024 * 1024;
     this.maxRunning = options.maxRunning ?? 2;
     this.newId = options.newId ?? (() => crypto.randomUUID());
@@ -220,11 +262,15 @@ export class DownloadEngine {
     } catch {
       return refuse('not enough free storage');
     }
-    // A new request for a link takes its earlier task over, and with it the bytes already kept.
+    // A new request for a link takes its earlier unfinished task over, and with it the bytes already
+    // kept. A finished file stays where it is until the new transfer is complete and takes its place.
     const earlier = all.filter((record) => record.url === request.url && record.savedDir === savedDir);
-    for (const record of earlier) await this.drop(record);
-    const last = earlier.at(-1);
-    const resumable = last !== undefined && last.status !== TaskStatus.complete;
+    const unfinished = earlier.filter((record) => record.status !== TaskStatus.complete);
+    for (const record of unfinished) await this.drop(record);
+    const last = unfinished.at(-1);
+    const resumable = last !== undefined;
+    const finished = unfinished.length < earlier.length;
+    const taskId = this.newId();
     const headers: Record<string, string> = {};
     let sendsAuth = false;
     for (const [name, value] of Object.entries(request.headers)) {
@@ -232,7 +278,7 @@ export class DownloadEngine {
       else headers[name] = value;
     }
     const record: TaskRecord = {
-      taskId: this.newId(),
+      taskId,
       url: request.url,
       savedDir,
       fileName,
@@ -245,7 +291,13 @@ export class DownloadEngine {
       total: resumable ? last.total : null,
       validator: resumable ? last.validator : null,
       created: Date.now(),
+      partName: resumable && last.partName != null ? last.partName : finished ? `.${taskId}.partial` : null,
     };
+    if (!finished && record.partName !== null) {
+      // The finished file it was to replace is gone: the kept bytes become the file itself.
+      await this.options.files.move(savedDir, record.partName!, fileName).catch(() => undefined);
+      record.partName = null;
+    }
     this.records.set(record.taskId, record);
     this.persist(record);
     this.options.report(record.taskId, record.status, record.progress);
@@ -292,9 +344,9 @@ export class DownloadEngine {
     if (record === undefined) return false;
     await this.drop(record);
     const shared = [...this.records.values()].some(
-      (other) => other.fileName === record.fileName && other.savedDir === record.savedDir,
+      (other) => fileOf(other) === fileOf(record) && other.savedDir === record.savedDir,
     );
-    if (deleteContent && !shared) await this.options.files.remove(record.savedDir, record.fileName);
+    if (deleteContent && !shared) await this.options.files.remove(record.savedDir, fileOf(record));
     this.pump();
     return true;
   }
@@ -349,11 +401,12 @@ export class DownloadEngine {
     this.running.set(record.taskId, entry);
     this.setStatus(record, TaskStatus.running);
     (entry as { done: Promise<void> }).done = this.transfer(record, controller.signal)
-      .then(() => {
+      .then(async () => {
+        if (record.partName != null) await this.replaceFinished(record);
         record.progress = 100;
         this.setStatus(record, TaskStatus.complete);
       })
-      .catch((error: unknown) => {
+      .catch(async (error: unknown) => {
         if (controller.signal.aborted) {
           if (entry.stopAs === 'paused' && this.records.has(record.taskId)) {
             this.setStatus(record, TaskStatus.paused);
@@ -361,12 +414,34 @@ export class DownloadEngine {
           return;
         }
         this.log(`Download task ${record.taskId} failed: ${failureText(error)}`);
+        if (error instanceof Unkeepable || record.kept === 0) await this.letGo(record);
         this.setStatus(record, TaskStatus.failed);
       })
       .finally(() => {
         this.running.delete(record.taskId);
         this.pump();
       });
+  }
+
+  /** The complete transfer's file takes the place of the finished one it was written beside. */
+  private async replaceFinished(record: TaskRecord): Promise<void> {
+    await this.options.files.move(record.savedDir, record.partName!, record.fileName);
+    record.partName = null;
+    for (const other of [...this.records.values()]) {
+      if (other !== record && other.url === record.url && other.savedDir === record.savedDir) {
+        this.records.delete(other.taskId);
+        void this.queueWrite(other.taskId, () => this.options.tasks.remove(other.taskId));
+      }
+    }
+  }
+
+  /** A failed task's bytes that no retry can use go, and the storage they held with them. */
+  private async letGo(record: TaskRecord): Promise<void> {
+    await this.options.files.remove(record.savedDir, fileOf(record)).catch(() => undefined);
+    record.kept = 0;
+    record.total = null;
+    record.validator = null;
+    record.progress = 0;
   }
 
   private setStatus(record: TaskRecord, status: TaskStatusCode): void {
@@ -410,7 +485,7 @@ export class DownloadEngine {
   }
 
   private async transfer(record: TaskRecord, signal: AbortSignal): Promise<void> {
-    const writer = await this.options.files.open(record.savedDir, record.fileName);
+    const writer = await this.options.files.open(record.savedDir, fileOf(record));
     try {
       let attempt = 0;
       let restarts = 0;
@@ -426,7 +501,8 @@ export class DownloadEngine {
             if (++restarts > 2) throw new TransferFailure('the file keeps changing');
             continue;
           }
-          if (isQuotaError(error) || error instanceof TransferFailure) throw error;
+          if (isQuotaError(error)) throw new Unkeepable('the storage is full');
+          if (error instanceof TransferFailure) throw error;
           if (record.kept > before) attempt = 0;
           if (attempt >= this.retryDelays.length) throw error;
           await abortableSleep(this.retryDelays[attempt++], signal);
@@ -456,13 +532,67 @@ export class DownloadEngine {
       headers.set('range', `bytes=${record.kept}-`);
       headers.set('if-range', record.validator);
     }
+    // Any wait for the server, for its headers or for the next bytes, ends after `stallMs`.
+    const stall = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const wake = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => stall.abort(), this.stallMs);
+    };
+    const both = AbortSignal.any([signal, stall.signal]);
+    const broke = (error: unknown, what: string): Error => {
+      if (signal.aborted) return error instanceof Error ? error : new Error(String(error));
+      if (stall.signal.aborted) return new Retryable(`no byte for ${Math.round(this.stallMs / 1000)} s`);
+      return new Retryable(`${what}: ${failureText(error)}`);
+    };
+    wake();
+    try {
+      await this.receive(record, writer, headers, both, wake, broke);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /**
+   * The reply for `record`. The "auth" header is never taken through a redirect: a redirect is
+   * followed here, with "auth" only to an origin that may have it, and where the browser hides the
+   * redirect's target the link is fetched again without it.
+   */
+  private async fetchReply(url: string, headers: Headers, signal: AbortSignal): Promise<Response> {
+    const plain = (at: string) => {
+      headers.delete(AUTH);
+      return this.options.fetch(at, { headers, signal, cache: 'no-store', redirect: 'follow' });
+    };
+    if (!headers.has(AUTH)) return plain(url);
+    let at = url;
+    for (let hops = 0; ; hops++) {
+      const reply = await this.options.fetch(at, { headers, signal, cache: 'no-store', redirect: 'manual' });
+      if (reply.type === 'opaqueredirect') return plain(at);
+      const location = isRedirect(reply.status) ? reply.headers.get('location') : null;
+      if (location === null) return reply;
+      await reply.body?.cancel();
+      if (hops >= MAX_REDIRECTS) throw new TransferFailure('too many redirects');
+      at = new URL(location, at).href;
+      if (!this.options.authOrigins.includes(new URL(at).origin)) return plain(at);
+    }
+  }
+
+  private async receive(
+    record: TaskRecord,
+    writer: FileWriter,
+    headers: Headers,
+    signal: AbortSignal,
+    wake: () => void,
+    broke: (error: unknown, what: string) => Error,
+  ): Promise<void> {
     let reply: Response;
     try {
-      reply = await this.options.fetch(record.url, { headers, signal, cache: 'no-store' });
+      reply = await this.fetchReply(record.url, headers, signal);
     } catch (error) {
-      if (signal.aborted) throw error;
-      throw new Retryable(`network error: ${failureText(error)}`);
+      if (error instanceof TransferFailure) throw error;
+      throw broke(error, 'network error');
     }
+    wake();
     if (reply.status >= 500) {
       await reply.body?.cancel();
       throw new Retryable(`server error ${reply.status}`);
@@ -500,6 +630,17 @@ export class DownloadEngine {
       await reply.body?.cancel();
       throw new TransferFailure(`the server answered ${reply.status}`);
     }
+    if (isPageType(reply.headers.get('content-type'))) {
+      await reply.body?.cancel();
+      throw new Unkeepable(`the server answered ${reply.headers.get('content-type')}, not a media file`);
+    }
+    // The room this transfer may fill: what storage can take, less what the app keeps for itself.
+    const free = await this.options.files.free();
+    const room = free === null ? Number.POSITIVE_INFINITY : free - this.keepFree;
+    if (total !== null && total - offset > room) {
+      await reply.body?.cancel();
+      throw new Unkeepable('the file is larger than the free storage');
+    }
     record.total = total;
     record.validator = reply.headers.get('etag') ?? reply.headers.get('last-modified');
     this.persist(record);
@@ -519,12 +660,14 @@ export class DownloadEngine {
         try {
           chunk = await reader.read();
         } catch (error) {
-          if (signal.aborted) throw error;
-          throw new Retryable('the connection broke');
+          throw broke(error, 'the connection broke');
         }
+        wake();
         if (chunk.done) break;
+        if (written + chunk.value.length - offset > room) throw new Unkeepable('the storage is full');
         const count = await writer.write(chunk.value, written);
-        if (count !== chunk.value.length) throw new TransferFailure('a write was cut short');
+        // A file system writes what still fits and no more: the storage is full.
+        if (count !== chunk.value.length) throw new Unkeepable('the storage is full');
         written += count;
         unflushed += count;
         if (total !== null && written > total) throw new TransferFailure('the reply is longer than the file');

@@ -56,6 +56,20 @@ export class OpfsDownloadFiles implements DownloadFiles {
     }
   }
 
+  async free(): Promise<number | null> {
+    const { quota, usage } = await navigator.storage.estimate();
+    return quota === undefined || usage === undefined ? null : Math.max(0, quota - usage);
+  }
+
+  async move(folder: string, from: string, to: string): Promise<void> {
+    const handle = await folderHandle(folder, false);
+    const file = (await handle.getFileHandle(from)) as FileSystemFileHandle & {
+      move(name: string): Promise<void>;
+    };
+    await this.remove(folder, to);
+    await file.move(to);
+  }
+
   /** Grows a scratch file to the size asked for: the quota's own answer, which estimates can miss. */
   async reserve(bytes: number): Promise<void> {
     const root = await navigator.storage.getDirectory();
@@ -129,5 +143,16 @@ export class MemoryDownloadFiles implements DownloadFiles {
 
   async reserve(bytes: number): Promise<void> {
     if (this.used() + bytes > this.quota) throw quotaError();
+  }
+
+  async free(): Promise<number | null> {
+    return this.quota === Number.POSITIVE_INFINITY ? null : Math.max(0, this.quota - this.used());
+  }
+
+  async move(folder: string, from: string, to: string): Promise<void> {
+    const bytes = this.files.get(this.path(folder, from));
+    if (bytes === undefined) throw new Error(`no file ${from}`);
+    this.files.delete(this.path(folder, from));
+    this.files.set(this.path(folder, to), bytes);
   }
 }

@@ -1,16 +1,17 @@
 // The database's calls take turns, on the real SQLite engine (sql.js) with its file kept in memory.
 import initSqlJs from 'sql.js';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryDatabaseFiles } from './database_files';
-import { LocalDatabase } from './local_database';
+import { LocalDatabase, type DatabaseSharing } from './local_database';
 
 const PATH = '/test/databases/turns_db';
 
 let files: MemoryDatabaseFiles;
 let database: LocalDatabase;
+let engine: Awaited<ReturnType<typeof initSqlJs>>;
 
 beforeEach(async () => {
-  const engine = await initSqlJs();
+  engine = await initSqlJs();
   files = new MemoryDatabaseFiles();
   database = new LocalDatabase(new engine.Database(), files, PATH);
   await database.execute('CREATE TABLE t (name TEXT)');
@@ -74,5 +75,59 @@ describe('turns', () => {
     );
     await database.execute("INSERT INTO t VALUES ('after')");
     expect(await namesInFile()).toEqual(['after']);
+  });
+});
+
+/** The windows' lock and messages as the browser gives them: one turn at a time, news to the others. */
+function windowSharing(): () => DatabaseSharing {
+  let turn: Promise<unknown> = Promise.resolve();
+  const windows: Array<{ path: string; listener: () => void; from: DatabaseSharing }> = [];
+  return () => {
+    const sharing: DatabaseSharing = {
+      exclusive: (_path, work) => {
+        const result = turn.then(work);
+        turn = result.catch(() => undefined);
+        return result;
+      },
+      announce: (path) => {
+        for (const window of windows)
+          if (window.from !== sharing && window.path === path) setTimeout(window.listener, 0);
+      },
+      listen: (path, listener) => void windows.push({ path, listener, from: sharing }),
+    };
+    return sharing;
+  };
+}
+
+describe('two windows of the app on one file', () => {
+  async function openWindow(sharing: DatabaseSharing): Promise<LocalDatabase> {
+    const reopen = (bytes: Uint8Array | null) => new engine.Database(bytes ?? undefined);
+    return new LocalDatabase(reopen(await files.read(PATH)), files, PATH, { sharing, reopen });
+  }
+
+  it("keep each other's rows: a change is made on the file's latest image", async () => {
+    const share = windowSharing();
+    const first = await openWindow(share());
+    const second = await openWindow(share());
+    await first.execute("INSERT INTO t VALUES ('from the first')");
+    // A change in the second window, made on its older image, would put the file back without the row.
+    await second.execute("UPDATE t SET name = 'renamed' WHERE name = 'none'");
+    await second.execute("INSERT INTO t VALUES ('from the second')");
+    expect(await namesInFile()).toEqual(['from the first', 'from the second']);
+    await vi.waitFor(async () =>
+      expect((await first.rawQuery('SELECT name FROM t ORDER BY rowid')).map((row) => row.name)).toEqual([
+        'from the first',
+        'from the second',
+      ]),
+    );
+  });
+
+  it('a statement that changes nothing writes nothing', async () => {
+    const writes = files.writes;
+    await database.execute("DELETE FROM t WHERE name = 'none'");
+    await database.execute("UPDATE t SET name = 'x' WHERE name = 'none'");
+    expect(files.writes).toBe(writes);
+    await database.execute("INSERT INTO t VALUES ('one')");
+    expect(files.writes).toBe(writes + 1);
   });
 });

@@ -2,7 +2,7 @@
 // (or created) once at start-up and kept open until the app ends.
 import type { Database, SqlJsStatic } from 'sql.js';
 import type { DatabaseFiles } from '../../platform/database_files';
-import { LocalDatabase } from '../../platform/local_database';
+import { LocalDatabase, type DatabaseSharing } from '../../platform/local_database';
 
 export const DATABASE_NAME = 'cdb_videos_db';
 export const DATABASE_VERSION = 1;
@@ -35,6 +35,8 @@ export class DatabaseCreator {
   constructor(
     private readonly loadEngine: () => Promise<SqlJsStatic>,
     private readonly files: DatabaseFiles,
+    /** How the app's windows share the file; none where there is one window only. */
+    private readonly sharing: DatabaseSharing | null = null,
   ) {}
 
   async initDatabase(): Promise<void> {
@@ -60,7 +62,13 @@ export class DatabaseCreator {
   private async open(path: string): Promise<LocalDatabase> {
     const engine = await this.loadEngine();
     const bytes = await this.files.read(path);
-    const database = new LocalDatabase(new engine.Database(bytes ?? undefined), this.files, path);
+    const reopen = (image: Uint8Array | null) => new engine.Database(image ?? undefined);
+    const database = new LocalDatabase(
+      reopen(bytes),
+      this.files,
+      path,
+      this.sharing === null ? null : { sharing: this.sharing, reopen },
+    );
     if (database.version === 0) {
       await database.transaction(async (db) => {
         await this.onCreate(db, DATABASE_VERSION);

@@ -1,8 +1,9 @@
 // A small round icon button with a long press: held for half a second, or the context menu (a long
 // touch in a phone browser, a right click elsewhere).
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonProgressBar } from '@ionic/react';
 import { pause, play, refresh } from 'ionicons/icons';
 import { useRef, type CSSProperties } from 'react';
+import { DownloadStatus, type TaskInfo } from '../../models/task_info';
 
 const LONG_PRESS_MS = 500;
 
@@ -99,5 +100,27 @@ export function RetryAction(props: ActionProps) {
       <span style={{ color: '#FF0000', fontSize: 12 }}>Failed</span>
       <DownloadActionButton label="Retry download" icon={refresh} color="#4CAF50" {...props} />
     </span>
+  );
+}
+
+/**
+ * A task's bar: its share done, or, while it runs with nothing counted yet (a reply of unknown
+ * length counts nothing until it ends), a bar that shows it running without a share.
+ */
+export function DownloadProgressBar({
+  task,
+  style,
+}: {
+  task: Pick<TaskInfo, 'status' | 'progress'>;
+  style: CSSProperties;
+}) {
+  const unknown = task.status === DownloadStatus.running && task.progress === 0;
+  return (
+    <IonProgressBar
+      type={unknown ? 'indeterminate' : 'determinate'}
+      value={unknown ? undefined : task.progress / 100}
+      aria-label="Download progress"
+      style={style}
+    />
   );
 }

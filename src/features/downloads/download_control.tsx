@@ -116,6 +116,11 @@ export function useDownloadControl(options: ControlOptions): DownloadControl {
   /** The URL each task downloads, as the manager's list or the request named it. */
   const urls = useRef(new Map<string, string>());
   const busy = useRef(false);
+  /**
+   * Reports for tasks no record carries yet: the manager's first reports for a new task can arrive
+   * before its enqueue answers, and a transfer of unknown length sends no other until it ends.
+   */
+  const early = useRef(new Map<string, [DownloadStatusCode, number]>());
   const completeWritten = useRef(false);
   const mounted = useRef(true);
 
@@ -183,7 +188,10 @@ export function useDownloadControl(options: ControlOptions): DownloadControl {
       const [id, status, progress] = message;
       if (latest.current.kind === 'episode') console.log('download report', message);
       const record = tasks.current?.find((task) => task.taskId === id);
-      if (record === undefined) return;
+      if (record === undefined) {
+        early.current.set(id, [status, progress]);
+        return;
+      }
       record.status = status;
       record.progress = progress;
       rebuild();
@@ -245,6 +253,7 @@ export function useDownloadControl(options: ControlOptions): DownloadControl {
           app.prefs ??= preferences();
           void app.prefs.set('dFileName', newFileName).catch(() => undefined);
         }
+        early.current.clear();
         const taskId = await enqueueDownload(link, app.dLocalPath ?? `/Documents/${DOWNLOAD_FOLDER_NAME}`);
         if (taskId === null) {
           // Nothing was queued: no row and no count for it.
@@ -252,6 +261,10 @@ export function useDownloadControl(options: ControlOptions): DownloadControl {
           return;
         }
         task.taskId = taskId;
+        const reported = early.current.get(taskId);
+        if (reported !== undefined) [task.status, task.progress] = reported;
+        early.current.clear();
+        rebuild();
         urls.current.set(taskId, link);
         await writeRow(task, taskId, 0, link);
       } finally {

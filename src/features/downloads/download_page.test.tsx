@@ -99,6 +99,24 @@ describe('the movie download control', () => {
     expect(bench.toaster.messages).toEqual([]);
   });
 
+  it('shows a task of unknown length running, with a bar that counts nothing, though its reports came before the enqueue answered', async () => {
+    await showMovie();
+    const enqueue = bench.downloads.enqueue.bind(bench.downloads);
+    bench.downloads.enqueue = async (request) => {
+      // The manager's reports for the new task; a reply of unknown length sends no more until it ends.
+      bench.downloads.report('task-1', DownloadStatus.enqueued, 0);
+      bench.downloads.report('task-1', DownloadStatus.running, 0);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return enqueue(request);
+    };
+    fireEvent.click(await screen.findByRole('button', { name: 'Download' }));
+    expect(await screen.findByRole('button', { name: 'Pause download' })).toBeInTheDocument();
+    const bar = () => screen.getByLabelText('Download progress') as HTMLIonProgressBarElement;
+    expect(bar().type).toBe('indeterminate');
+    act(() => bench.downloads.report('task-1', DownloadStatus.running, 40));
+    await waitFor(() => expect(bar().type).toBe('determinate'));
+  });
+
   it('ignores a second tap while its request runs', async () => {
     await showMovie();
     const button = await screen.findByRole('button', { name: 'Download' });

@@ -1,6 +1,6 @@
 // What a download control shows for its item once the member is let through: the action for the
 // task's status, the progress bar while it runs or is paused, and (movie) the label under it.
-import { IonIcon, IonProgressBar, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { download } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator } from '../../platform/navigator';
@@ -10,7 +10,13 @@ import { DownloadStatus, type TaskInfo } from '../../models/task_info';
 import { fontFamilies } from '../../ui/theme/styles';
 import { showToast } from '../../platform/toast';
 import { setKeepScreenAwake } from '../../platform/wake_lock';
-import { DownloadActionButton, PauseButton, ResumeButton, RetryAction } from './download_action_button';
+import {
+  DownloadActionButton,
+  DownloadProgressBar,
+  PauseButton,
+  ResumeButton,
+  RetryAction,
+} from './download_action_button';
 import type { DownloadControl } from './download_control';
 
 const labelStyle: CSSProperties = {
@@ -141,9 +147,8 @@ export function DownloadRows({ control, kind }: { control: DownloadControl; kind
             <ActionForTask task={task} control={control} kind={kind} />
             {kind === 'movie' ? downloadText(task) : null}
             {showsBar ? (
-              <IonProgressBar
-                value={task.progress / 100}
-                aria-label="Download progress"
+              <DownloadProgressBar
+                task={task}
                 style={{ position: 'absolute', left: 15, right: 15, bottom: 0, width: 'auto' }}
               />
             ) : null}

@@ -1,7 +1,7 @@
 // The downloads tab: every row of the local table joined to the manager's task for its URL, with the
 // action that fits the task's state. It learns of changes by reloading (twice a second at most, and
 // at once after its own actions); it binds no port.
-import { IonContent, IonFab, IonFabButton, IonIcon, IonProgressBar } from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { download, play, refresh, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { DownloadStatus, type DownloadStatusCode } from '../../models/task_info';
@@ -16,7 +16,13 @@ import { SplashScreenArgs } from '../../routes/route_arguments';
 import { app, storage } from '../../state/global';
 import { customAppBar1 } from '../../ui/appbar';
 import { PageSpinner } from '../../ui/page_spinner';
-import { DownloadActionButton, PauseButton, ResumeButton, RetryAction } from './download_action_button';
+import {
+  DownloadActionButton,
+  DownloadProgressBar,
+  PauseButton,
+  ResumeButton,
+  RetryAction,
+} from './download_action_button';
 import { downloadFolder, enqueueDownload } from './download_request';
 import { allRows, deleteRows, episodeKey, movieKey, type ItemKey } from './download_rows';
 import { cantDownloadText } from './download_rules';
@@ -303,9 +309,8 @@ export function DownloadScreen() {
                   <p style={nameStyle}>{item.name}</p>
                   <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>{action(task)}</span>
                   {task.status === DownloadStatus.running || task.status === DownloadStatus.paused ? (
-                    <IonProgressBar
-                      value={task.progress / 100}
-                      aria-label="Download progress"
+                    <DownloadProgressBar
+                      task={task}
                       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 }}
                     />
                   ) : null}
