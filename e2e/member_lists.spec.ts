@@ -1,13 +1,13 @@
 // The member's lists in the browser against the local service: the Favorites tab and the detail
 // page's toggle, the notifications from the home bell, the blog from the home strip, and the watch
 // history and FAQ from the menu tab.
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { expect, test } from './app_fixture';
 import { routePages } from './app_pages';
 import { openHomeAsMember } from './member_session';
 import { saveScreen } from './screens';
-import { recordedRequests } from './service_controls';
+import { layFault, recordedRequests } from './service_controls';
 import { serviceBaseUrl } from '../playwright.config';
 
 test.beforeEach(async ({ page, request }) => {
@@ -86,6 +86,33 @@ test('the Favorites tab lists the demo wishlist in its four tabs and opens a tit
   await expect(favoritesTab(page, 'RADIO')).toBeInViewport();
   await favoritesTab(page, 'RADIO').getByRole('button', { name: 'Radio Café Jazz' }).click();
   await expect(routePages(page, 'videoDetail').locator('.video-detail-screen')).toBeVisible();
+});
+
+test('a wishlist load still out when the tab is left does not show its titles again in the next one', async ({
+  page,
+  request,
+}) => {
+  const wishlistAsked = async (count: number) =>
+    expect
+      .poll(async () => (await recordedRequests(request, { path: '/api/showwishlist' })).length)
+      .toBe(count);
+  // The first load's reply comes back while the second load waits for its own, longer delayed one.
+  await layFault(request, { path: '/api/showwishlist', delayMs: 1500, times: 1 });
+  await shellTab(page, 'Favorites').click();
+  await wishlistAsked(1);
+  await layFault(request, { path: '/api/showwishlist', delayMs: 4000, times: 1 });
+  await shellTab(page, 'Home').click();
+  await expect(favorites(page)).toHaveCount(0);
+  await shellTab(page, 'Favorites').click();
+  await wishlistAsked(2);
+
+  const movies = cards(favoritesTab(page, 'MOVIES'));
+  await expect(movies).toHaveCount(1, { timeout: 15_000 });
+  await expect(movies).toHaveAttribute('data-title', 'Ångström Days');
+  await expect(cards(favoritesTab(page, 'TV'))).toHaveCount(1);
+  await expect(cards(favoritesTab(page, 'VIDEOS'))).toHaveCount(1);
+  await expect(cards(favoritesTab(page, 'RADIO'))).toHaveCount(1);
+  await expectAccessible(page);
 });
 
 test('an add on a detail page opened from the tab shows there once the tab is selected again', async ({
@@ -202,4 +229,72 @@ test('the FAQ opens a tile onto its answer', async ({ page }) => {
   await expect(faq.getByText(/Basic erlaubt zwei/)).toBeVisible();
   await screenIfAsked(page, 'faq');
   await expectAccessible(page);
+});
+
+/** The demo document at `path` with `change` applied, laid as the service's reply to it. */
+async function layChanged(
+  request: APIRequestContext,
+  path: string,
+  change: (document: Record<string, Record<string, unknown>[]>) => void,
+): Promise<void> {
+  const reply = await request.get(serviceBaseUrl + path, { headers: { authorization: 'Bearer demo-token' } });
+  const document = (await reply.json()) as Record<string, Record<string, unknown>[]>;
+  change(document);
+  await layFault(request, { path, body: document });
+}
+
+test('one unreadable blog post, notification or question is left out and the rest show', async ({
+  page,
+  request,
+}) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  await layChanged(request, '/api/home', (home) => {
+    home.blogs[3].title = { de: 'Geheimer Titel' };
+  });
+  await layChanged(request, '/api/notifications', (inbox) => {
+    inbox.notifications[1].movie_id = 12;
+    inbox.notifications[1].title = 'Geheime Nachricht';
+  });
+  await layChanged(request, '/api/faq', (faq) => {
+    faq.faqs[0].question = ['Geheime Frage'];
+  });
+  await page.reload();
+
+  // The app starts, and the strip and the list show the other posts.
+  const strip = routePages(page, 'home').getByRole('list', { name: 'Our Blog Posts' });
+  await strip.scrollIntoViewIfNeeded();
+  await expect(strip.getByRole('listitem')).toHaveText([/Radio Café Jazz: Musik für den Morgen/]);
+  await routePages(page, 'home').getByRole('button', { name: 'View All Our Blog Posts' }).click();
+  const blogs = routePages(page, 'blogList');
+  await expect(blogs.locator('.blog-card')).toHaveCount(4);
+  await expect(blogs.getByText('Fünf Filme für lange Abende')).toHaveCount(0);
+  await expectAccessible(page);
+  await page.goBack();
+  await expect(blogs).toHaveCount(0);
+
+  await openFromMenu(page, 'Notifications');
+  const rows = routePages(page, 'notifications').locator('.notification-row');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(1)).toContainText('2Live');
+  await expectAccessible(page);
+  await page.goBack();
+  await expect(routePages(page, 'notifications')).toHaveCount(0);
+
+  await openFromMenu(page, 'FAQ');
+  const questions = routePages(page, 'faq').getByRole('list', { name: 'FAQ' }).getByRole('listitem');
+  await expect(questions).toHaveCount(2);
+  await expect(questions.first()).toContainText('Auf wie vielen Geräten kann ich schauen?');
+  await expectAccessible(page);
+
+  // The console names each list and place, never what the entry held.
+  const leftOut = warnings.filter((text) => text.startsWith('unreadable entry left out'));
+  expect(leftOut).toEqual([
+    'unreadable entry left out: blogs[3].title: expected text',
+    'unreadable entry left out: notifications[1].movie_id: expected text',
+    'unreadable entry left out: faqs[0].question: expected text',
+  ]);
+  expect(warnings.join('\n')).not.toMatch(/Geheim/);
 });

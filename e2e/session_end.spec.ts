@@ -33,7 +33,7 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-test('a refused token on the profile slots leaves sign-in as the only page, and no request carries it', async ({
+test('a refused token on the profile slots leaves sign-in as the only page, and no request carries it or none', async ({
   page,
   request,
   pageErrors,
@@ -63,8 +63,12 @@ test('a refused token on the profile slots leaves sign-in as the only page, and 
   const since = async () => (await recordedRequests(request)).slice(refusal + 1);
   await expect.poll(async () => (await since()).map((r) => r.path)).toContain('/api/login');
   const after = await since();
-  // A load the covered pages still had out goes without a token too.
-  for (const sent of after) expect(authorization(sent) ?? 'none', sent.path).not.toBe(refused);
+  // A load the covered pages still had to send stays unsent: neither the refused token nor the
+  // empty one that the end left goes out.
+  for (const sent of after) {
+    expect(authorization(sent) ?? 'none', sent.path).not.toBe(refused);
+    expect(authorization(sent) ?? 'none', sent.path).not.toBe('Bearer null');
+  }
   const signIn = after.find((r) => r.path === '/api/login');
   expect(signIn && appHeaders(signIn)).not.toContain('authorization');
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DecodeError } from './codec';
 import { AppModel, Block, LoginImg, Plan } from './app_model';
 
@@ -50,9 +50,24 @@ describe('AppModel', () => {
       'config.authorize_payment',
       'int',
     ],
-    [{ blogs: [{ id: 1, ...stamps }] }, 'blogs[0].comments', 'list'],
   ])('fails the whole reply on %j', (extra, path, kind) => {
     expect(() => AppModel.fromJson(home(extra))).toThrow(new DecodeError(path, kind));
+  });
+
+  it.each([
+    [{ title: { secret: 'Secret' } }, 'blogs[1].title: expected text'],
+    [{ title: ['Secret'] }, 'blogs[1].title: expected text'],
+    [{ comments: undefined }, 'blogs[1].comments: expected list'],
+    [{ updated_at: 'Secret' }, 'blogs[1].updated_at: expected date'],
+  ])('leaves out a blog post with %j and keeps the other posts and parts', (extra, warning) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const post = (id: number) => ({ id, title: `Post ${id}`, ...stamps, comments: [] });
+    const model = AppModel.fromJson(home({ blogs: [post(1), { ...post(2), ...extra }, post(3)] }));
+    expect(model.blogs!.map((b) => b.title)).toEqual(['Post 1', 'Post 3']);
+    expect(model.plans).toHaveLength(3);
+    expect(warn.mock.calls).toEqual([[`unreadable entry left out: ${warning}`]]);
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('Secret');
+    warn.mockRestore();
   });
 
   it('takes empty lists and keeps the order of the plans', () => {

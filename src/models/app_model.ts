@@ -153,7 +153,7 @@ export class AppModel extends JsonRecord {
     list('plans', () => Plan),
     list('blocks', () => Block),
     record('adsense', () => Adsense),
-    list('blogs', () => Blog),
+    list('blogs', () => Blog, 'required', { leaveOutUnreadable: true }),
   ]);
 
   static fromJson(json: unknown): AppModel {

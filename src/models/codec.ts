@@ -95,6 +95,8 @@ export interface Field {
   readonly dateRule: DateRule;
   /** For `Record` and `List`: what a missing key gives. */
   readonly presence: Presence;
+  /** For `List`: an entry that cannot be read is left out rather than failing the list. */
+  readonly leavesOutUnreadable: boolean;
   /** For `Enumeration`: its texts. */
   readonly values: EnumValues<unknown> | null;
   /** For `Record` and `List`: the element class, named through a function so tables may refer to later classes. */
@@ -110,6 +112,7 @@ interface FieldParts {
   write: (value: unknown, redact: boolean) => Json;
   dateRule?: DateRule;
   presence?: Presence;
+  leavesOutUnreadable?: boolean;
   values?: EnumValues<unknown>;
   cls?: () => RecordClass<JsonRecord>;
 }
@@ -124,6 +127,7 @@ function field(key: string, options: FieldOptions | undefined, parts: FieldParts
     kind: parts.kind,
     dateRule: parts.dateRule ?? 'strict',
     presence: parts.presence ?? 'required',
+    leavesOutUnreadable: parts.leavesOutUnreadable ?? false,
     values: parts.values ?? null,
     cls: parts.cls ?? null,
     read: parts.read,
@@ -260,13 +264,18 @@ export function list<T extends JsonRecord>(
   key: string,
   cls: () => RecordClass<T>,
   presence: Presence = 'required',
-  options?: FieldOptions,
+  options?: FieldOptions & { leaveOutUnreadable?: boolean },
 ): Field {
+  const leavesOutUnreadable = options?.leaveOutUnreadable ?? false;
+  const decodeEntries = leavesOutUnreadable
+    ? (v: unknown) => decodeReadableEntries(cls(), v, key)
+    : (v: unknown) => decodeList(cls(), v);
   return field(key, options, {
     kind: ReadKind.List,
     presence,
+    leavesOutUnreadable,
     cls,
-    read: (v) => (v === null || v === undefined ? absent(presence, 'list') : decodeList(cls(), v)),
+    read: (v) => (v === null || v === undefined ? absent(presence, 'list') : decodeEntries(v)),
     write: writeList,
   });
 }
@@ -385,8 +394,9 @@ function readField(kind: ReadKind, f: Field, v: unknown): unknown {
         ? absent(f.presence, 'object')
         : decode((f.cls as () => RecordClass<JsonRecord>)(), v);
     case ReadKind.List:
-      return v === null || v === undefined
-        ? absent(f.presence, 'list')
+      if (v === null || v === undefined) return absent(f.presence, 'list');
+      return f.leavesOutUnreadable
+        ? decodeReadableEntries((f.cls as () => RecordClass<JsonRecord>)(), v, f.key)
         : decodeList((f.cls as () => RecordClass<JsonRecord>)(), v);
     default:
       return f.read(v);
@@ -441,6 +451,26 @@ export function decodeList<T>(cls: RecordClass<T>, json: unknown): T[] {
     for (; i < json.length; i++) out[i] = decode(cls, json[i]);
   } catch (e) {
     throw rethrow(e, `[${i}]`);
+  }
+  return out;
+}
+
+/**
+ * The entries of a list whose entries stand each on its own (posts, notices, questions): one that
+ * cannot be read is left out and the rest are kept, in order. The console names the list, the
+ * entry's place and the key that failed, never what the entry held. The list itself must still be
+ * a list.
+ */
+export function decodeReadableEntries<T>(cls: RecordClass<T>, json: unknown, listKey: string): T[] {
+  if (!Array.isArray(json)) return fail('list');
+  const out: T[] = [];
+  for (let i = 0; i < json.length; i++) {
+    try {
+      out.push(decode(cls, json[i]));
+    } catch (e) {
+      if (!(e instanceof DecodeError)) throw e;
+      console.warn(`unreadable entry left out: ${e.within(`[${i}]`).within(listKey).message}`);
+    }
   }
   return out;
 }

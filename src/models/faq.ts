@@ -27,7 +27,9 @@ export class Faq extends JsonRecord {
 export class FaqModel extends JsonRecord {
   faqs: Faq[] | null = null;
 
-  static readonly table = new Table('FaqModel', () => [list('faqs', () => Faq)]);
+  static readonly table = new Table('FaqModel', () => [
+    list('faqs', () => Faq, 'required', { leaveOutUnreadable: true }),
+  ]);
 
   static fromJson(json: unknown): FaqModel {
     return decode(FaqModel, json);

@@ -38,7 +38,10 @@ export class NotificationsModel extends JsonRecord {
   notifications: Notifications[] | null = null;
 
   static readonly table = new Table('NotificationsModel', () => [
-    list('notifications', () => Notifications, 'absentNone', { omitWhenNone: true }),
+    list('notifications', () => Notifications, 'absentNone', {
+      omitWhenNone: true,
+      leaveOutUnreadable: true,
+    }),
   ]);
 
   static fromJson(json: unknown): NotificationsModel {

@@ -53,9 +53,48 @@ export class LoadError extends Error {
 export const ACCEPT_JSON: readonly [string, string] = ['Accept', 'application/json'];
 export const CONTENT_TYPE_JSON: readonly [string, string] = ['content-type', 'application/json'];
 
-/** The "authorization" header; with no token the value reads "Bearer null", as the service expects. */
-export function bearer(token: string | null): readonly [string, string] {
-  return ['authorization', 'Bearer ' + String(token)];
+// How many member sessions have ended on this device in this run. A bearer header remembers the
+// count it was made under: a load still running for pages of an ended session (a covered tab, a
+// reply that came after the 401) must not go out with that session's token, nor with the empty
+// token that the end leaves behind.
+let sessionsEnded = 0;
+
+interface HeaderSession {
+  readonly madeUnder: number;
+  readonly empty: boolean;
+}
+
+const headerSessions = new WeakMap<readonly [string, string], HeaderSession>();
+
+/** The member's session on this device has ended: requests already prepared for it stay unsent. */
+export function endSessionRequests(): void {
+  sessionsEnded += 1;
+}
+
+/** A request for a session that has ended: it is not sent, and fails with this. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('not sent: the session it was made for has ended');
+    this.name = 'SessionEndedError';
+  }
+}
+
+/**
+ * The "authorization" header. With no token the value reads "Bearer null", as the service expects
+ * of a device that has not signed in; once a session has ended, such a header is not sent (`send`).
+ */
+export function bearer(token: string | null, madeUnder = sessionsEnded): readonly [string, string] {
+  const header = ['authorization', 'Bearer ' + String(token)] as const;
+  headerSessions.set(header, { madeUnder, empty: token === null });
+  return header;
+}
+
+/** Whether a header carries the token of an ended session, or the empty one that an end left. */
+function ofEndedSession(header: readonly [string, string]): boolean {
+  const session = headerSessions.get(header);
+  if (session === undefined) return false;
+  if (session.empty) return sessionsEnded > 0 && app.authToken === null;
+  return session.madeUnder !== sessionsEnded;
 }
 
 /** The in-memory access token as a bearer header. */
@@ -65,7 +104,8 @@ export function globalBearer(): readonly [string, string] {
 
 /** The stored access token as a bearer header, read from the secure store just before the request. */
 export async function storedBearer(): Promise<readonly [string, string]> {
-  return bearer(await storage().read('authToken'));
+  const madeUnder = sessionsEnded;
+  return bearer(await storage().read('authToken'), madeUnder);
 }
 
 export interface ApiRequest {
@@ -78,8 +118,12 @@ export interface ApiRequest {
   redirect?: 'follow' | 'manual';
 }
 
-/** Sends one request to the service and gives the reply, whatever its status. */
+/**
+ * Sends one request to the service and gives the reply, whatever its status. A request whose bearer
+ * header belongs to a session that has ended is not sent: it fails with `SessionEndedError`.
+ */
 export function send(request: ApiRequest): Promise<HttpReply> {
+  if (request.headers.some(ofEndedSession)) return Promise.reject(new SessionEndedError());
   return client().send({
     method: request.method ?? 'GET',
     url: apiUrl(serviceBaseUrl(), request.endpoint),

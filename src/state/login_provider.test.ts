@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from './global';
-import { UserProfileModel } from '../models/user_profile';
 import { pinOsKindForTests } from '../platform/device';
 import { jsonReply, textReply, type HttpReply, type RecordedRequest } from '../platform/http';
 import { FAQProvider } from './faq_provider';
@@ -334,9 +333,10 @@ describe.each(attempts)('$name failing', (attempt) => {
     expect(wishes.wishListModel).toBeNull();
     expect(notified.count).toBe(0);
 
-    // The next request goes out without the token of the failed attempt.
-    expect(await bench.registry.get(UserProfileProvider).getUserProfile()).toBeInstanceOf(UserProfileModel);
-    expect(bench.http.lastRequest?.headers).toContainEqual(['authorization', 'Bearer null']);
+    // No member request goes out after it: neither with the failed attempt's token nor without one.
+    const before = bench.http.requests.length;
+    expect(await bench.registry.get(UserProfileProvider).getUserProfile()).toBeNull();
+    expect(bench.http.requests).toHaveLength(before);
   });
 
   it('a 401 to the menus opens the intro and fails with the menu error', async () => {

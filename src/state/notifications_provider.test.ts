@@ -41,16 +41,10 @@ describe('NotificationsProvider.fetchNotifications', () => {
     expect(notified.count).toBe(0);
   });
 
-  const readAsText = () => {
-    const reply = fixture('notifications.json');
-    (reply.notifications as Record<string, unknown>[])[2].read = '1';
-    return jsonReply(reply);
-  };
-
   it.each<[string, (b: LoaderBench) => void, boolean]>([
     ['a 500', (b) => b.http.reply(jsonReply({ notifications: [] }, 500)), false],
     ['a 401', (b) => b.http.reply(textReply('Unauthenticated', 401)), false],
-    ['a "read" sent as text', (b) => b.http.reply(readAsText()), true],
+    ['a list that is not a list', (b) => b.http.reply(jsonReply({ notifications: {} })), true],
     ['a body that is not JSON', (b) => b.http.reply(textReply('<html></html>', 200, 'text/html')), true],
     ['a transport failure', (b) => b.http.failTransport(), true],
   ])('absorbs %s, completing with the model held before', async (_name, script, printed) => {

@@ -23,6 +23,7 @@ import { LoginProvider } from './login_provider';
 import { MenuProvider } from './menu_provider';
 import { NotificationsProvider } from './notifications_provider';
 import { PaymentKeyProvider } from './payment_key_provider';
+import { SessionEndedError } from './api';
 import { clearSession } from './session';
 import { UserProfileProvider } from './user_profile_provider';
 import { WatchHistoryProvider } from './watch_history_provider';
@@ -132,15 +133,22 @@ describe('clearSession', () => {
     expectMemberStateReset(bench);
   });
 
-  it('leaves later requests with "Bearer null", from memory and from the store alike', async () => {
+  it('sends no member request after it, not even one prepared before it, until a new token is held', async () => {
+    // The wishlist reads the stored token first: the end comes while it reads.
+    const prepared = bench.registry.get(WishListProvider).getWishList();
     await clearSession(bench.context);
+    expect(await failureOf(prepared)).toBeInstanceOf(SessionEndedError);
+    expect(await failureOf(bench.registry.get(WishListProvider).getWishList())).toBeInstanceOf(
+      SessionEndedError,
+    );
+    expect((await failureOf(bench.registry.get(CouponProvider).getCoupons())).message).toBe(
+      "Can't get coupon due to not sent: the session it was made for has ended",
+    );
+    expect(bench.http.requests).toEqual([]);
+
+    app.authToken = 'fresh';
     bench.http.reply(jsonReply(fixture('coupon.json')));
     await bench.registry.get(CouponProvider).getCoupons();
-    bench.http.reply(jsonReply(fixture('showwishlist.json')));
-    await bench.registry.get(WishListProvider).getWishList();
-    expect(bench.http.requests.map((r) => r.headers[1])).toEqual([
-      ['authorization', 'Bearer null'],
-      ['authorization', 'Bearer null'],
-    ]);
+    expect(bench.http.requests.map((r) => r.headers[1])).toEqual([['authorization', 'Bearer fresh']]);
   });
 });

@@ -1,5 +1,6 @@
 // Ending the member's session: what a rejected token, a failed sign-in and sign-out have in common.
 import { app, storage } from './global';
+import { endSessionRequests } from './api';
 import type { StateClass } from '../platform/notifier';
 import type { LoaderContext } from './context';
 
@@ -27,10 +28,11 @@ function forgetScreenSlots(): void {
 
 /**
  * Signs the member out of this device: the in-memory token, the profile slots and every enrolled
- * state object are reset at once, then the secure store is emptied. Requests after it carry
- * "Bearer null".
+ * state object are reset at once, then the secure store is emptied. Member requests after it are
+ * not sent until a new session holds a token, not even those prepared before it.
  */
 export async function clearSession(context: Pick<LoaderContext, 'lookup'>): Promise<void> {
+  endSessionRequests();
   app.authToken = null;
   forgetScreenSlots();
   for (const cls of memberStates) context.lookup(cls).resetMemberState();

@@ -28,6 +28,23 @@ export function resetWishLists(): void {
   wishLists.radioWishList = [];
 }
 
+let latestLoad = 0;
+
+/**
+ * Starts a load of the lists: empties them and gives the load's number. Loads of screens that have
+ * gone may still be running; `isLatestWishListLoad` tells a load whether its join may land, as a
+ * later load has emptied the lists for itself.
+ */
+export function startWishListLoad(): number {
+  resetWishLists();
+  latestLoad += 1;
+  return latestLoad;
+}
+
+export function isLatestWishListLoad(load: number): boolean {
+  return load === latestLoad;
+}
+
 /** The catalogue lists of the menu the join runs over. */
 export interface JoinedMenu {
   readonly menuCatMoviesList: readonly Datum[];

@@ -20,9 +20,10 @@ import { imageFolders, pictureUrl, type ImageFolder } from '../../../ui/image_fo
 import { PageSpinner } from '../../../ui/page_spinner';
 import { EmptyList, TitleCard, accentText, genreLine, oneLine } from './list_pieces';
 import {
+  isLatestWishListLoad,
   joinWishList,
   removeFromWishList,
-  resetWishLists,
+  startWishListLoad,
   wishLists,
   type WishListName,
 } from './wish_list_join';
@@ -217,16 +218,20 @@ export function WishListScreen() {
   useEffect(() => {
     let mounted = true;
     const load = async () => {
-      resetWishLists();
+      const number = startWishListLoad();
       const context = registryContext(registry, (name, args) => void navigator.pushNamed(name, args));
       const menuData = registry.get(MenuDataProvider);
       await menuData.getMenusData(context, '2');
       const model = await registry.get(WishListProvider).getWishList();
+      // A load whose screen has gone, or that a later one has overtaken, would add its titles to
+      // the lists the later load fills: every title would show twice.
+      if (!mounted || !isLatestWishListLoad(number)) return false;
       joinWishList(menuData, model.wishlist ?? []);
+      return true;
     };
     load().then(
-      () => {
-        if (mounted) setLoaded(true);
+      (joined) => {
+        if (joined) setLoaded(true);
       },
       // The tabs keep turning; selecting the tab again loads anew.
       (error: unknown) => console.warn(failureText(error)),

@@ -105,6 +105,24 @@ describe('switching profiles', () => {
     ]);
   });
 
+  it('takes one slot for quick taps while a take runs, and takes again once it has finished', async () => {
+    slots();
+    app.screenCount = '1';
+    await bench.controls.fault({ path: '/api/updatescreen', delayMs: 300, times: 1 });
+    openMenu(profileWith({ screen: 3 }));
+    await tap('Kids');
+    await tap('Guest');
+    await waitFor(() => expect(bench.store.values.get('activeScreen')).toBe('Kids'));
+    expect(activeTile()).toBe('Kids');
+    await tap('Guest');
+    await waitFor(() => expect(bench.store.values.get('activeScreen')).toBe('Guest'));
+    const sent = await bench.controls.requests('/api/updatescreen');
+    expect(sent.map((request) => request.body?.fields?.[1])).toEqual([
+      ['screen', 'Kids'],
+      ['screen', 'Guest'],
+    ]);
+  });
+
   it('refuses a slot in use with a toast and sends nothing', async () => {
     slots({ 1: 'YES' });
     openMenu();
@@ -274,6 +292,34 @@ describe('signing out', () => {
     await screen.findByText('logHome page', {}, { timeout: 5000 });
     const [sent] = await bench.controls.requests('/api/logout');
     expect(sent.body).toBeNull();
+  });
+
+  it('sends one logout for two quick taps on "Log me out", with no toast', async () => {
+    bench.store.values.set('authToken', bench.token);
+    await bench.controls.fault({ path: '/api/logout', delayMs: 300 });
+    const pages = openMenu();
+    const dialog = await logOut();
+    await tap('Log me out', dialog);
+    expect(await screen.findByText('logHome page', {}, { timeout: 5000 })).toBeInTheDocument();
+    // A second logout would have reached the service right after the first one, long before its reply.
+    expect(await bench.controls.requests('/api/logout')).toHaveLength(1);
+    expect(bench.toaster.messages).toEqual([]);
+    expect(
+      pages
+        .navigator()
+        .routes()
+        .map((route) => route.settings.name),
+    ).toEqual(['menu', 'logHome']);
+  });
+
+  it('lets the member try again after a refusal', async () => {
+    await bench.controls.fault({ path: '/api/logout', status: 500, body: {}, times: 1 });
+    openMenu();
+    const dialog = await logOut();
+    await waitFor(() => expect(bench.toaster.messages).toEqual(['Something went wrong!']));
+    await tap('Log me out', dialog);
+    expect(await screen.findByText('logHome page', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await bench.controls.requests('/api/logout')).toHaveLength(2);
   });
 
   it('toasts a refusal and keeps the dialog, the store and the token', async () => {

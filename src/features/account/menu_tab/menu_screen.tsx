@@ -17,7 +17,7 @@ import {
   shareSocialOutline,
   starOutline,
 } from 'ionicons/icons';
-import { useReducer, useState, type CSSProperties, type ReactNode } from 'react';
+import { useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { settings } from '../../../config/settings';
 import { isSwitchOn } from '../../../models/config';
 import type { ScreenProfile } from '../../../models/screen_profile';
@@ -210,14 +210,22 @@ export function MenuScreen() {
 
   const push = (route: string) => void navigator.pushNamed(route);
 
+  // One take and one logout at a time: a second tap would send its request again.
+  const switching = useRef(false);
+  const loggingOut = useRef(false);
+
   const onSwitch = (index: number) => {
+    if (switching.current) return;
     if (app.screenList[index]?.inUse === true) {
       void showToast(IN_USE);
       return;
     }
-    chooseScreenSlot(index, rebuild).catch((error: unknown) =>
-      console.warn('profile slot not taken:', failureText(error)),
-    );
+    switching.current = true;
+    chooseScreenSlot(index, rebuild)
+      .catch((error: unknown) => console.warn('profile slot not taken:', failureText(error)))
+      .finally(() => {
+        switching.current = false;
+      });
   };
 
   const rateUs = () => {
@@ -240,9 +248,18 @@ export function MenuScreen() {
       .catch((error: unknown) => console.warn('app not shared:', failureText(error)));
   };
 
+  // After a sign-out the session is over, so taps stay ignored; a refusal lets the member try again.
   const logOut = () => {
-    screenLogout(profile, context).catch((error: unknown) =>
-      console.warn('logout not sent:', failureText(error)),
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    screenLogout(profile, context).then(
+      (signedOut) => {
+        loggingOut.current = signedOut;
+      },
+      (error: unknown) => {
+        loggingOut.current = false;
+        console.warn('logout not sent:', failureText(error));
+      },
     );
   };
 

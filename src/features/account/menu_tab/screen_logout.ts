@@ -12,10 +12,14 @@ export const LOGOUT_REFUSED = 'Something went wrong!';
 
 /**
  * Sends the logout. On 200 the member's session ends everywhere in the app (token, state, slots,
- * secure store) before the landing page opens; any other status toasts and changes nothing. A
- * request that gets no reply fails with its error and shows nothing.
+ * secure store) before the landing page opens, and the result is true; any other status toasts,
+ * changes nothing and gives false. A request that gets no reply fails with its error and shows
+ * nothing.
  */
-export async function screenLogout(profile: UserProfileModel | null, context: LoaderContext): Promise<void> {
+export async function screenLogout(
+  profile: UserProfileModel | null,
+  context: LoaderContext,
+): Promise<boolean> {
   let fields: Array<readonly [string, string]> | null = null;
   if (isProfileMode(profile)) {
     const store = storage();
@@ -32,8 +36,9 @@ export async function screenLogout(profile: UserProfileModel | null, context: Lo
   if (reply.status !== 200) {
     console.warn('logout refused:', reply.status);
     void showToast(LOGOUT_REFUSED);
-    return;
+    return false;
   }
   await clearSession(context);
   context.pushNamed('logHome');
+  return true;
 }

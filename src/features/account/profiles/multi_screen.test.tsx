@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The profile picker against the local service: the tiles of the plan, the slot load's failures,
 // the takeover dialog and what a take sends and stores.
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { app } from '../../../state/global';
 import { DeviceAddressFailure } from '../../../platform/device_address';
@@ -110,6 +110,27 @@ describe('taking a slot', () => {
     expect([app.myActiveScreen, app.screenCount]).toEqual(['Guest', 3]);
   });
 
+  it('takes a slot once for two quick taps on its tile, and opens home once', async () => {
+    await slotsWith({});
+    await bench.controls.fault({ path: '/api/updatescreen', delayMs: 300 });
+    const pages = await openPicker(profileWith({ screen: 4 }));
+    await tap('Guest');
+    await tap('Guest');
+    await tap('Kids');
+    expect(await screen.findByText('home page', {}, { timeout: 5000 })).toBeInTheDocument();
+    // A second take would have reached the service right after the first one, long before its reply.
+    expect((await updateRequests()).map((request) => request.body?.fields?.[1])).toEqual([
+      ['screen', 'Guest'],
+    ]);
+    expect(
+      pages
+        .navigator()
+        .routes()
+        .map((route) => route.settings.name),
+    ).toEqual(['multiScreen', 'home']);
+    await waitFor(() => expect(bench.store.values.get('activeScreen')).toBe('Guest'));
+  });
+
   it.each([401, 500])('on %i toasts, stores nothing and gives the previous slot back', async (status) => {
     app.myActiveScreen = 'Kids';
     app.screenCount = '2';
@@ -123,11 +144,13 @@ describe('taking a slot', () => {
   });
 
   it('sends "null" while the address has not arrived, then the failure text once the service failed', async () => {
-    await openPicker();
+    const pages = await openPicker();
     await tap('Alex');
-    await settle(200);
+    expect(await screen.findByText('home page', {}, { timeout: 5000 })).toBeInTheDocument();
     bench.address.answer(new DeviceAddressFailure());
     await settle();
+    act(() => pages.navigator().pop());
+    await waitFor(() => expect(topRoute(pages)).toBe('multiScreen'));
     await tap('Kids');
     await settle(200);
     const sent = (await updateRequests()).map((request) => request.body?.fields);

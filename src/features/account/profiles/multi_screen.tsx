@@ -132,14 +132,26 @@ export function MultiScreen() {
     [],
   );
 
+  // One take at a time: a second tap would send a second take and open home twice, and the slot
+  // stored would be whichever answer came last. Home covers the picker once the take is done, so
+  // taps count again only once home has gone.
+  const taking = useRef(false);
   const take = (index: number) => {
+    const release = () => {
+      taking.current = false;
+    };
+    taking.current = true;
     chooseScreenSlot(index, rebuild).then(
-      () => void navigator.pushNamed('home'),
-      (error: unknown) => console.warn('profile slot not taken:', failureText(error)),
+      () => navigator.pushNamed('home').then(release, release),
+      (error: unknown) => {
+        release();
+        console.warn('profile slot not taken:', failureText(error));
+      },
     );
   };
 
   const onTileTap = (index: number) => {
+    if (taking.current) return;
     if (app.screenList[index]?.inUse === true) setTakeover(index);
     else take(index);
   };
@@ -178,7 +190,7 @@ export function MultiScreen() {
               onNo={() => setTakeover(null)}
               onYes={() => {
                 setTakeover(null);
-                take(takeover);
+                if (!taking.current) take(takeover);
               }}
             />
           </PageDialog>
