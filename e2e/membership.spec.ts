@@ -5,6 +5,7 @@ import { expect, test } from './app_fixture';
 import { routePages, transitionsDone } from './app_pages';
 import { centre, drag, openDollarPlan, openPlansAsLapsedMember, swipeWalletDown } from './payment_road';
 import { designMode, saveScreen } from './screens';
+import { layFault, recordedRequests } from './service_controls';
 
 test('a lapsed member pays for the dollar plan with a coupon, and only the dollar checkouts take it', async ({
   page,
@@ -127,4 +128,49 @@ test('the plan carousel shows a part of the next card at rest, and a long swipe 
   await page.setViewportSize({ width: 412, height: 915 });
   await saveScreen(page, `plans_carousel_rest_${await designMode(page)}`);
   await expectAccessible(page);
+});
+
+test('two quick Enters verify a coupon once and leave the payment-method screen open with the verdict', async ({
+  page,
+}) => {
+  const plans = await openPlansAsLapsedMember(page);
+  const payment = await openDollarPlan(page, plans);
+  await payment.getByRole('button', { name: 'Apply Coupon' }).click();
+  const coupon = routePages(page, 'applyCoupon');
+  // The answer is slow enough that the second Enter meets the verification on its way.
+  await layFault(page.request, { path: '/api/final-verify-coupon', delayMs: 800, times: 1 });
+  const field = coupon.locator('ion-input[data-field="couponField"] input');
+  await field.fill('WILLKOMMEN');
+  await field.press('Enter');
+  await field.press('Enter');
+  await expect(coupon).toHaveCount(0);
+  await expect(payment.getByRole('status')).toHaveText('Coupon Applied');
+  await expect(payment.getByText('8.00 usd')).toBeVisible();
+  expect(await recordedRequests(page.request, { path: '/api/final-verify-coupon' })).toHaveLength(1);
+  await expect(payment.getByRole('tablist', { name: 'Payment methods' })).toBeVisible();
+});
+
+test('a verdict with a negative amount leaves the price as it was, on the screen and at PayPal', async ({
+  page,
+}) => {
+  const plans = await openPlansAsLapsedMember(page);
+  const payment = await openDollarPlan(page, plans);
+  await layFault(page.request, {
+    path: '/api/final-verify-coupon',
+    body: { id: 2, valid: true, percent_off: null, amount: '-50' },
+  });
+  await payment.getByRole('button', { name: 'Apply Coupon' }).click();
+  const coupon = routePages(page, 'applyCoupon');
+  await coupon.locator('ion-input[data-field="couponField"] input').fill('WILLKOMMEN');
+  await coupon.getByRole('button', { name: 'Apply' }).click();
+  await expect(coupon).toHaveCount(0);
+  await expect(payment.getByRole('status')).toHaveText('Coupon Applied');
+  await expect(payment.getByText('10.00 usd')).toBeVisible();
+  await expect(payment.getByText('60.00', { exact: false })).toHaveCount(0);
+  await expectAccessible(page);
+  await payment.getByRole('tab', { name: 'PayPal' }).click();
+  await expect(payment.getByRole('tab', { name: 'PayPal' })).toHaveAttribute('aria-selected', 'true');
+  await transitionsDone(page);
+  await swipeWalletDown(page, 'PayPal');
+  await expect(page.frameLocator('iframe[title="PayPal"]').getByText('Total 10.00 USD')).toBeVisible();
 });
