@@ -8,7 +8,14 @@ import { expectedCharge } from '../src/testing/authorize_net_charge';
 import { expectAccessible } from './accessibility';
 import { expect, test } from './app_fixture';
 import { routePages } from './app_pages';
-import { openDollarPlan, openPlansAsLapsedMember, swipeWalletDown } from './payment_road';
+import {
+  cardTraces,
+  openDollarPlan,
+  openFromPaymentSheet,
+  openPlansAsLapsedMember,
+  paymentPage,
+  swipeWalletDown,
+} from './payment_road';
 import { designMode, saveScreen } from './screens';
 import { appHeaders, formFields, layFault, rawBody, recordedRequests } from './service_controls';
 
@@ -66,6 +73,11 @@ async function storageText(page: Page): Promise<string> {
   });
 }
 
+/** The preferences entries that hold reports of payments the service has not answered yet. */
+function heldReportKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage).filter((key) => key.endsWith('heldPaymentReports')));
+}
+
 test.describe('the Stripe checkout', () => {
   test('subscribes with the card, reports the subscription and shows the receipt', async ({ page }) => {
     const logs: string[] = [];
@@ -92,6 +104,11 @@ test.describe('the Stripe checkout', () => {
     await expect(receipt).toContainText(/\d\d:\d\d (AM|PM)/);
     await saveScreen(page, `stripe_receipt_${await designMode(page)}`);
     await expectAccessible(page);
+    // Stripe has the card: the page under the receipt holds none of it, in a field or in the preview.
+    expect(await cardTraces(page, ['4242 4242', '4242424242424242', 'A & B+C', '12/39'])).toEqual([]);
+    for (const field of ['cardNumber', 'expiryDate', 'cvvCode', 'cardHolderName'])
+      await expect(checkout.locator(`input[name="${field}"]`)).toHaveValue('');
+    await expect(checkout.locator('.credit-card-face').first()).toContainText('XXXX XXXX XXXX XXXX');
 
     const [customer] = await recordedRequests(page.request, { path: `${stripe}/v1/customers` });
     expect(customer.query.map(([name]) => name)).toEqual(['name', 'email']);
@@ -140,6 +157,11 @@ test.describe('the Stripe checkout', () => {
       if (cardNumber.endsWith('0002')) await saveScreen(page, `stripe_error_${await designMode(page)}`);
       await expectAccessible(page);
       await ticket.getByRole('button', { name: 'Close' }).click();
+      // A refusal takes the CVV away and leaves the rest for the member to correct.
+      await expect(checkout.locator('input[name="cvvCode"]')).toHaveValue('');
+      await expect(checkout.locator('input[name="cardHolderName"]')).toHaveValue('A & B+C');
+      await expect(checkout.locator('input[name="cardNumber"]')).not.toHaveValue('');
+      await typeCard(checkout, { cvvCode: '123' });
       await checkout.getByRole('button', { name: 'Continue' }).click();
       await expect(page.getByRole('dialog', { name: 'Transaction rejected' })).toBeVisible();
       const customers = await recordedRequests(page.request, { path: `${stripe}/v1/customers` });
@@ -209,11 +231,14 @@ test.describe('the card charge', () => {
     await retype(checkout, 'cvvCode', '123');
     await pay.click();
     await toast(page, 'This transaction has been declined.');
+    // Each refusal takes the code away: the member types it again.
     await retype(checkout, 'cardNumber', '4000000000000119');
+    await retype(checkout, 'cvvCode', '123');
     await pay.click();
     await toast(page, 'A duplicate transaction has been submitted.');
 
     await retype(checkout, 'cardNumber', '4007000000027');
+    await retype(checkout, 'cvvCode', '123');
     await expect(checkout.locator('input[name="cardNumber"]')).toHaveValue('4007 0000 0002 7');
     await pay.click();
     const receipt = page.getByRole('dialog', { name: 'Receipt' });
@@ -258,6 +283,118 @@ test.describe('the card charge', () => {
       'method',
       'Authorize',
     ]);
+  });
+
+  test('once charged, a receipt closed beside it leaves no second charge and no card in the page', async ({
+    page,
+  }) => {
+    const checkout = await openGateway(page, 'Debit/Credit Card', 'Debit/Credit Card', null);
+    await expect(checkout.getByTestId('progress-barrier')).toHaveCount(0);
+    await typeCard(checkout, { cardNumber: '4000000000000002', expiryDate: '1239', cvvCode: '8642' });
+    await checkout.getByRole('button', { name: 'Pay Now' }).click();
+    await toast(page, 'This transaction has been declined.');
+    // A refusal takes the code away and leaves the rest for the member to correct.
+    await expect(checkout.locator('input[name="cvvCode"]')).toHaveValue('');
+    await expect(checkout.locator('input[name="expiryDate"]')).toHaveValue('12/39');
+    await retype(checkout, 'cardNumber', '4007000000027');
+    await typeCard(checkout, { cvvCode: '8642' });
+    await checkout.getByRole('button', { name: 'Pay Now' }).click();
+    const receipt = page.getByRole('dialog', { name: 'Receipt' });
+    await expect(receipt).toContainText('Your transaction was successful!');
+    expect(await cardTraces(page, ['4007000000027', '4007 0000 0002 7', '8642', '12/39'])).toEqual([]);
+
+    // A tap beside the receipt closes it; the screen then offers no Pay Now, and Enter charges nothing.
+    await receipt.locator('xpath=..').click({ position: { x: 4, y: 4 } });
+    await expect(receipt).toHaveCount(0);
+    await expect(checkout.getByRole('button', { name: 'Pay Now' })).toHaveCount(0);
+    await typeCard(checkout, { cardNumber: '4007000000027', expiryDate: '1239', cvvCode: '8642' });
+    await checkout.locator('input[name="cvvCode"]').press('Enter');
+    await expectAccessible(page);
+    const charges = (
+      await recordedRequests(page.request, { path: `${gatewayStandInPaths.authorizeNet}/xml/v1/request.api` })
+    ).filter((request) => rawBody(request)?.includes('createTransactionRequest'));
+    expect(charges).toHaveLength(2);
+    expect(await recordedRequests(page.request, { path: '/api/paystore' })).toHaveLength(1);
+  });
+
+  test('a report held back when the app went is sent once at the next start-up, and the membership shows', async ({
+    page,
+  }) => {
+    const checkout = await openGateway(page, 'Debit/Credit Card', 'Debit/Credit Card', null);
+    await expect(checkout.getByTestId('progress-barrier')).toHaveCount(0);
+    // The service holds the report back and would refuse it late; the member restarts the app meanwhile.
+    await layFault(page.request, {
+      path: '/api/paystore',
+      delayMs: 15_000,
+      status: 503,
+      body: { message: 'late' },
+      times: 1,
+    });
+    await typeCard(checkout, { cardNumber: '4007000000027', expiryDate: '1239', cvvCode: '123' });
+    await checkout.getByRole('button', { name: 'Pay Now' }).click();
+    const reports = () => recordedRequests(page.request, { path: '/api/paystore', method: 'POST' });
+    await expect.poll(async () => (await reports()).length).toBe(1);
+    expect(await heldReportKeys(page)).toHaveLength(1);
+    // From now on the member's own profile, as the service keeps it.
+    await layFault(page.request, { path: '/api/userProfile', delayMs: 0 });
+    await page.reload();
+    await expect(routePages(page, 'home')).toBeVisible();
+    await expect.poll(async () => (await reports()).length).toBe(2);
+    await expect.poll(() => heldReportKeys(page)).toEqual([]);
+    const [held, again] = await reports();
+    expect(formFields(again)).toEqual(formFields(held));
+    expect(formFields(again)?.at(-1)).toEqual(['method', 'Authorize']);
+    await openFromPaymentSheet(page, 'Membership');
+    await expect(routePages(page, 'membership')).toContainText('Active Plans : Plus (USD)');
+    await expectAccessible(page);
+
+    await page.reload();
+    await expect(routePages(page, 'home')).toBeVisible();
+    await expect(
+      page.locator('[data-tab="HomeScreen"] [data-testid="videos-page"] h2').first(),
+    ).toBeVisible();
+    expect(await reports()).toHaveLength(2);
+  });
+
+  test('a report sent while offline is sent once when the connection returns', async ({
+    page,
+    pageErrors,
+  }) => {
+    const checkout = await openGateway(page, 'Debit/Credit Card', 'Debit/Credit Card', null);
+    await expect(checkout.getByTestId('progress-barrier')).toHaveCount(0);
+    // The connection drops just as the report leaves.
+    await page.route(
+      `${serviceBaseUrl}/api/paystore`,
+      async (route) => {
+        await page.context().setOffline(true);
+        await route.abort('internetdisconnected');
+      },
+      { times: 1 },
+    );
+    await typeCard(checkout, { cardNumber: '4007000000027', expiryDate: '1239', cvvCode: '123' });
+    await checkout.getByRole('button', { name: 'Pay Now' }).click();
+    const held = page.getByRole('dialog', { name: 'Payment not saved yet' });
+    await expect(held).toContainText(/Reference: \d+/);
+    await saveScreen(page, `card_charge_held_${await designMode(page)}`);
+    await expectAccessible(page);
+    const reports = () => recordedRequests(page.request, { path: '/api/paystore', method: 'POST' });
+    expect(await reports()).toHaveLength(0);
+    expect(await heldReportKeys(page)).toHaveLength(1);
+
+    await page.context().setOffline(false);
+    await expect.poll(async () => (await reports()).length).toBe(1);
+    expect(formFields((await reports())[0])?.slice(1)).toEqual([
+      ['amount', '10'],
+      ['plan_id', '5'],
+      ['status', '1'],
+      ['method', 'Authorize'],
+    ]);
+    // Answered, so nothing is left to send again.
+    await expect.poll(() => heldReportKeys(page)).toEqual([]);
+    await held.getByRole('button', { name: 'Close' }).click();
+    await expect(checkout.getByRole('button', { name: 'Pay Now' })).toHaveCount(0);
+    expect(await reports()).toHaveLength(1);
+    dropRefusals(pageErrors, 'ERR_INTERNET_DISCONNECTED');
   });
 
   test('refused credentials toast the first message and close the screen', async ({ page }) => {
@@ -340,6 +477,35 @@ test.describe('the PayPal checkout', () => {
     const kept = logs.join('\n') + (await storageText(page));
     for (const secret of ['A21AA', readSettings({}).gateways.paypalSecret])
       expect(kept).not.toContain(secret);
+  });
+
+  test('the result screen left at once still reports the executed payment', async ({ page }) => {
+    const checkout = await openGateway(page, 'PayPal', 'PayPal', 'paypal');
+    const frame = await approvalFrame(page);
+    // The member goes back the moment the result screen comes up.
+    await page.evaluate(() => {
+      const watch = new MutationObserver(() => {
+        const titles = [...document.querySelectorAll('.ion-page:not([data-route]) ion-title')];
+        if (titles.some((title) => title.textContent === 'PayPal Payment')) {
+          watch.disconnect();
+          history.back();
+        }
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
+    await frame.evaluate(async () => {
+      const addresses = (window as unknown as { a: { approve: string; pay: string } }).a;
+      await fetch(addresses.approve, { method: 'POST' });
+      parent.postMessage({ navigation: addresses.pay }, '*');
+    });
+    await expect
+      .poll(async () => (await recordedRequests(page.request, { path: '/api/paystore' })).length)
+      .toBe(1);
+    const [report] = await recordedRequests(page.request, { path: '/api/paystore' });
+    expect(formFields(report)?.at(-1)).toEqual(['method', 'PayPal']);
+    await expect(checkout).toHaveCount(0);
+    await expect(paymentPage(page).getByRole('tablist', { name: 'Payment methods' })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
   for (const [leaving, button] of [

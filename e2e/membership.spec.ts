@@ -2,9 +2,10 @@
 // and the bank page, as a member without an active membership takes it.
 import { expectAccessible } from './accessibility';
 import { expect, test } from './app_fixture';
-import { routePages } from './app_pages';
+import { routePages, transitionsDone } from './app_pages';
 import { centre, drag, openDollarPlan, openPlansAsLapsedMember, swipeWalletDown } from './payment_road';
 import { designMode, saveScreen } from './screens';
+import { layFault, recordedRequests } from './service_controls';
 
 test('a lapsed member pays for the dollar plan with a coupon, and only the dollar checkouts take it', async ({
   page,
@@ -85,4 +86,88 @@ test('without a coupon the bank page takes the payment screen’s place, and bac
   await page.goBack();
   await expect(routePages(page, 'bank')).toHaveCount(0);
   await expect(plans).toBeVisible();
+});
+
+test('the plan carousel shows a part of the next card at rest, and a long swipe rests on a page', async ({
+  page,
+}) => {
+  const plans = await openPlansAsLapsedMember(page);
+  const carousel = plans.getByRole('group', { name: 'Subscription plans' });
+  await expect(carousel.getByRole('button', { name: 'Mobile, 499 INR' })).toHaveAttribute(
+    'aria-current',
+    'true',
+  );
+  await transitionsDone(page);
+  const band = await carousel.boundingBox();
+  if (band === null) throw new Error('no carousel');
+  const middle = band.y + band.height / 2;
+  // Two long swipes, from edge to edge, each further than a page.
+  for (let i = 0; i < 2; i++) {
+    await drag(page, { x: band.x + band.width - 3, y: middle }, { x: band.x + 3, y: middle });
+  }
+  const current = carousel.getByRole('button', { name: 'Plus (USD), 10 usd' });
+  await expect(current).toHaveAttribute('aria-current', 'true');
+  const offCentre = async () => {
+    const box = await current.boundingBox();
+    return box === null ? Infinity : Math.abs(box.x + box.width / 2 - (band.x + band.width / 2));
+  };
+  await expect.poll(offCentre).toBeLessThan(1);
+  expect(await carousel.evaluate((element) => element.scrollLeft)).toBe(0);
+  // The next plan's card peeks in at the right, on a phone and in a wide window alike.
+  const peek = async () => {
+    const frame = await carousel.boundingBox();
+    const next = await carousel.locator('button:not([aria-current]) img').last().boundingBox();
+    return frame === null || next === null ? 0 : frame.x + frame.width - next.x;
+  };
+  expect(await peek()).toBeGreaterThan(16);
+  await page.setViewportSize({ width: 1280, height: 720 });
+  await expect.poll(peek).toBeGreaterThan(16);
+  await page.setViewportSize({ width: 412, height: 915 });
+  await saveScreen(page, `plans_carousel_rest_${await designMode(page)}`);
+  await expectAccessible(page);
+});
+
+test('two quick Enters verify a coupon once and leave the payment-method screen open with the verdict', async ({
+  page,
+}) => {
+  const plans = await openPlansAsLapsedMember(page);
+  const payment = await openDollarPlan(page, plans);
+  await payment.getByRole('button', { name: 'Apply Coupon' }).click();
+  const coupon = routePages(page, 'applyCoupon');
+  // The answer is slow enough that the second Enter meets the verification on its way.
+  await layFault(page.request, { path: '/api/final-verify-coupon', delayMs: 800, times: 1 });
+  const field = coupon.locator('ion-input[data-field="couponField"] input');
+  await field.fill('WILLKOMMEN');
+  await field.press('Enter');
+  await field.press('Enter');
+  await expect(coupon).toHaveCount(0);
+  await expect(payment.getByRole('status')).toHaveText('Coupon Applied');
+  await expect(payment.getByText('8.00 usd')).toBeVisible();
+  expect(await recordedRequests(page.request, { path: '/api/final-verify-coupon' })).toHaveLength(1);
+  await expect(payment.getByRole('tablist', { name: 'Payment methods' })).toBeVisible();
+});
+
+test('a verdict with a negative amount leaves the price as it was, on the screen and at PayPal', async ({
+  page,
+}) => {
+  const plans = await openPlansAsLapsedMember(page);
+  const payment = await openDollarPlan(page, plans);
+  await layFault(page.request, {
+    path: '/api/final-verify-coupon',
+    body: { id: 2, valid: true, percent_off: null, amount: '-50' },
+  });
+  await payment.getByRole('button', { name: 'Apply Coupon' }).click();
+  const coupon = routePages(page, 'applyCoupon');
+  await coupon.locator('ion-input[data-field="couponField"] input').fill('WILLKOMMEN');
+  await coupon.getByRole('button', { name: 'Apply' }).click();
+  await expect(coupon).toHaveCount(0);
+  await expect(payment.getByRole('status')).toHaveText('Coupon Applied');
+  await expect(payment.getByText('10.00 usd')).toBeVisible();
+  await expect(payment.getByText('60.00', { exact: false })).toHaveCount(0);
+  await expectAccessible(page);
+  await payment.getByRole('tab', { name: 'PayPal' }).click();
+  await expect(payment.getByRole('tab', { name: 'PayPal' })).toHaveAttribute('aria-selected', 'true');
+  await transitionsDone(page);
+  await swipeWalletDown(page, 'PayPal');
+  await expect(page.frameLocator('iframe[title="PayPal"]').getByText('Total 10.00 USD')).toBeVisible();
 });

@@ -6,6 +6,7 @@ import { expectAccessible } from './accessibility';
 import { expect, test } from './app_fixture';
 import { routePages } from './app_pages';
 import { openHomeAsMember } from './member_session';
+import { openFromPaymentSheet } from './payment_road';
 import { designMode, saveScreen } from './screens';
 import { layFault } from './service_controls';
 
@@ -13,12 +14,6 @@ async function menuTab(page: Page): Promise<Locator> {
   const home = routePages(page, 'home');
   await home.getByRole('tab', { name: 'Menu' }).click();
   return home;
-}
-
-async function openFromPaymentSheet(page: Page, entry: 'Membership' | 'Payment History'): Promise<void> {
-  const menu = await menuTab(page);
-  await menu.getByText('Payment History', { exact: true }).first().click();
-  await page.getByText(entry, { exact: true }).last().click();
 }
 
 test('the membership page shows the plan a stored payment brings once the app starts again', async ({

@@ -84,3 +84,28 @@ export async function openDollarPlan(page: Page, plans: Locator): Promise<Locato
   await expect(payment.getByRole('tablist', { name: 'Payment methods' })).toBeVisible();
   return payment;
 }
+
+/** From the home shell's menu tab, through the payment sheet, to the membership or the payment history page. */
+export async function openFromPaymentSheet(
+  page: Page,
+  entry: 'Membership' | 'Payment History',
+): Promise<void> {
+  const home = routePages(page, 'home');
+  await home.getByRole('tab', { name: 'Menu' }).click();
+  await home.getByText('Payment History', { exact: true }).first().click();
+  await page.getByText(entry, { exact: true }).last().click();
+}
+
+/**
+ * Which of `secrets` the page still holds, in a field or as text: what a card screen must have let go
+ * of once its card was charged.
+ */
+export async function cardTraces(page: Page, secrets: readonly string[]): Promise<string[]> {
+  return page.evaluate((wanted) => {
+    const fields = [...document.querySelectorAll('input, textarea')].map(
+      (field) => `${(field as HTMLInputElement).value}\n${field.getAttribute('value') ?? ''}`,
+    );
+    const held = `${document.body.textContent ?? ''}\n${fields.join('\n')}`;
+    return wanted.filter((secret) => held.includes(secret));
+  }, secrets);
+}

@@ -8,16 +8,32 @@ import '@fontsource/lato/700.css';
 import '@fontsource/lato/900.css';
 import '../ui/theme/theme.css';
 import { IonApp } from '@ionic/react';
-import { useLayoutEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { applyTheme, buildDarkTheme } from '../ui/theme/styles';
 import { PageNavigator } from '../platform/navigator';
 import { systemBackButton } from '../platform/navigator_back_button';
-import { StateRegistryProvider } from '../platform/notifier_react';
+import { networkTypes } from '../platform/network';
+import { StateRegistryProvider, useRegistry } from '../platform/notifier_react';
+import { resendForSignedInMember } from '../state/held_payment_reports';
+import { UserProfileProvider } from '../state/user_profile_provider';
 import { RouteGenerator, rootRoutes } from './route_generator';
 
 export const APP_TITLE = 'Cindral';
 /** The one supported locale: English (United States). */
 export const APP_LOCALE = 'en-US';
+
+/** While the app runs: a connection that comes back sends the reports of payments still held. */
+function HeldReportsOnReconnect() {
+  const registry = useRegistry();
+  useEffect(
+    () =>
+      networkTypes().onChange((type) => {
+        if (type !== 'none') void resendForSignedInMember(registry.get(UserProfileProvider));
+      }),
+    [registry],
+  );
+  return null;
+}
 
 export function MyApp({ token }: { token: string | null }) {
   const routes = useMemo(() => rootRoutes(token), [token]);
@@ -30,6 +46,7 @@ export function MyApp({ token }: { token: string | null }) {
   return (
     // The registry makes each state object on its first lookup and keeps it for the life of the app.
     <StateRegistryProvider>
+      <HeldReportsOnReconnect />
       <IonApp>
         <PageNavigator
           initialRoute="splash"

@@ -4,6 +4,7 @@ import { isSwitchOn } from '../models/config';
 import { app } from '../state/global';
 import type { SecureStore } from '../platform/secure_store';
 import { AppConfig } from '../state/app_config';
+import { resendForSignedInMember } from '../state/held_payment_reports';
 import { LoadError } from '../state/api';
 import type { LoaderContext } from '../state/context';
 import { MainProvider } from '../state/main_provider';
@@ -48,6 +49,9 @@ export async function checkLoginStatus(host: StartUpLoadHost): Promise<void> {
   const slider = context.lookup(SliderProvider);
   const catalogue = context.lookup(MovieTVProvider);
   await profile.getUserProfile();
+  // A payment whose report had no answer before the app went is told to the service first, so that
+  // what follows sees the membership it paid for.
+  await resendForSignedInMember(profile);
   await menus.getMenus(context);
   await slider.getSlider();
   await masters.getMainApiData();

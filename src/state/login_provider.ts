@@ -12,6 +12,7 @@ import { ACCEPT_JSON, CONTENT_TYPE_JSON, send } from './api';
 import type { LoaderContext } from './context';
 import { failureText } from '../platform/failure_text';
 import { FAQProvider } from './faq_provider';
+import { resendForSignedInMember } from './held_payment_reports';
 import { MainProvider } from './main_provider';
 import { MenuProvider } from './menu_provider';
 import { MovieTVProvider } from './movie_tv_provider';
@@ -160,6 +161,7 @@ export class LoginProvider extends ChangeNotifier {
       await menus.getMenus(context);
       await slider.getSlider();
       await profile.getUserProfile();
+      await resendForSignedInMember(profile);
       await faq.fetchFAQ();
       await main.getMainApiData();
       await catalogue.getMoviesTVData(context);

@@ -155,6 +155,9 @@ export function Carousel({
       onPointerMove={onPointerMove}
       onPointerUp={endDrag}
       onPointerCancel={endDrag}
+      // A pointer that lost its capture (released outside the window, taken by the system) ends its
+      // drag too: otherwise the band would stay where the finger left it, between two pages.
+      onLostPointerCapture={endDrag}
       onClickCapture={onClickCapture}
     >
       <div

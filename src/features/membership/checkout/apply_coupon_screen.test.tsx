@@ -142,6 +142,40 @@ describe('the coupon screen', () => {
     expect(settled).toEqual(new CouponApplyModel(true, null, 'WILLKOMMEN', '2.00', 'Coupon Applied'));
   });
 
+  it('sends one verification for two quick Enters and closes once, leaving the screen below it open', async () => {
+    http.reply(jsonReply(couponList)).reply(jsonReply({ id: 3, valid: true, percent_off: '10', amount: 1 }));
+    const registry = new StateRegistry();
+    registry.get(UserProfileProvider).userProfileModel = UserProfileModel.fromJson({ user: { id: 17 } });
+    const pages = renderPages(
+      {
+        plans: testRoute(() => <p>plans</p>),
+        payment: testRoute(() => <p>payment</p>),
+        applyCoupon: testRoute(() => <ApplyCouponScreen amount="10" planId="5" />),
+      },
+      'plans',
+      registry,
+    );
+    act(() => {
+      void pages.navigator().pushNamed('payment');
+      result = pages.navigator().pushNamed('applyCoupon', new ApplyCouponScreenArgs('10', '5'));
+    });
+    const field = await screen.findByLabelText('Enter Coupon Code');
+    fireEvent.input(field.querySelector('input') ?? field, { target: { value: 'SAVE' } });
+    const form = field.closest('form')!;
+    fireEvent.submit(form);
+    fireEvent.submit(form);
+    await expect(result).resolves.toEqual(new CouponApplyModel(true, '10', 'SAVE', 1, 'Coupon Applied'));
+    // A late second answer would pop again: wait past its delay.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(http.requests.filter((r) => r.url.endsWith('/final-verify-coupon'))).toHaveLength(1);
+    expect(
+      pages
+        .navigator()
+        .routes()
+        .map((r) => r.settings.name),
+    ).toEqual(['plans', 'payment']);
+  });
+
   it('hands nothing back for a reply that is not JSON, and lets the member try again', async () => {
     const pages = await open(textReply('<html>oops</html>', 502, 'text/html'));
     enter('ANY');

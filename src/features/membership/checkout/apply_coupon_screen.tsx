@@ -53,6 +53,9 @@ export function ApplyCouponScreen({ planId }: ApplyCouponScreenArgs) {
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
   const mounted = useRef(true);
+  // Set from the press until the verification fails; after a verdict it stays set, as the screen is
+  // closing with it: a second Enter must send nothing and pop nothing.
+  const busy = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -95,17 +98,20 @@ export function ApplyCouponScreen({ planId }: ApplyCouponScreenArgs) {
       }, verdictDelayMs);
     } catch (e) {
       console.log(failureText(e));
+      busy.current = false;
       if (mounted.current) setVerifying(false);
     }
   };
 
   const apply = () => {
+    if (busy.current) return;
     if (code === '') {
       setError(emptyCode);
       return;
     }
     setError(null);
     releaseFocus();
+    busy.current = true;
     setVerifying(true);
     void verify(code);
   };

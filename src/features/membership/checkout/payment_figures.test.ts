@@ -84,6 +84,17 @@ describe('a coupon verdict on the payment-method screen', () => {
     ['an amount above the price', verdict(true, 12), ten, '$ 12', -2],
     ['a text plan amount', verdict(true, 1), plan({ amount: '9.99' }), '$ 1', 8.99],
     ['a refused coupon', verdict(false, 2, 'OLD', 'Coupon has been expired'), ten, '', 0],
+    // A verdict that would raise the price takes nothing off, as one without an amount.
+    ['a negative amount', verdict(true, -50), ten, '$ 0', 10],
+    ['a negative text amount', verdict(true, '-50'), ten, '$ 0', 10],
+    ['a negative percentage', new CouponApplyModel(true, -20, 'SAVE', 2, 'Coupon Applied'), ten, '$ 0', 10],
+    [
+      'a negative text percentage',
+      new CouponApplyModel(true, '-5', 'SAVE', 2, 'Coupon Applied'),
+      ten,
+      '$ 0',
+      10,
+    ],
   ])('%s', (_name, result, forPlan, discountText, after) => {
     const state = couponStateOf(result, forPlan);
     expect(state.isCouponApplied).toBe(true);
@@ -98,6 +109,7 @@ describe('a coupon verdict on the payment-method screen', () => {
     expect(priceText(couponStateOf(verdict(true, 2), ten), ten)).toBe('8.00');
     expect(priceText(couponStateOf(verdict(false, 2), ten), ten)).toBe('10');
     expect(priceText(noCoupon, plan({ amount: '9.99' }))).toBe('9.99');
+    expect(priceText(couponStateOf(verdict(true, '-50'), ten), ten)).toBe('10.00');
   });
 });
 

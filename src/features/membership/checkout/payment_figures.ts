@@ -106,6 +106,18 @@ export const noCoupon: CouponState = {
   afterDiscountAmount: null,
 };
 
+/**
+ * The sum a valid verdict takes off, or null when it takes nothing: a verdict without a usable
+ * amount, or one whose amount or percentage is below zero, which would raise the price.
+ */
+function usableDiscount(result: CouponApplyModel): number | null {
+  const discount = readAmount(result.amount);
+  if (discount === null || discount < 0) return null;
+  const percent = readAmount(result.percentOff);
+  if (percent !== null && percent < 0) return null;
+  return discount;
+}
+
 /** Each verdict replaces everything the previous one set. */
 export function couponStateOf(result: CouponApplyModel, plan: Plan | undefined): CouponState {
   const base = {
@@ -115,8 +127,7 @@ export function couponStateOf(result: CouponApplyModel, plan: Plan | undefined):
     couponMsg: result.msg,
   };
   if (result.valid !== true) return { ...base, discountAmountText: '', afterDiscountAmount: 0 };
-  // A verdict without a usable amount takes nothing off.
-  const discount = readAmount(result.amount);
+  const discount = usableDiscount(result);
   const amount = readAmount(plan?.amount);
   return {
     ...base,

@@ -1,17 +1,19 @@
 // What the checkouts that charge through a gateway do once the money is taken: report the payment to
 // the service, then show the receipt, or, when the service did not store it, say so with the
-// gateway's reference so that the member can have it put right. A report is never sent twice.
+// gateway's reference so that the member can have it put right. A report the service answered is
+// never sent again; one that had no answer is held and sent again later.
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { DateTime } from '../../../models/date_time';
-import { replyJsonObject } from '../../../platform/http';
+import { replyJsonObject, type FormFields } from '../../../platform/http';
 import { useNavigator } from '../../../platform/navigator';
 import { useRegistry } from '../../../platform/notifier_react';
 import { SplashScreenArgs } from '../../../routes/route_arguments';
-import { ACCEPT_JSON, globalBearer, send } from '../../../state/api';
 import { AppConfig } from '../../../state/app_config';
 import { app } from '../../../state/global';
+import { deliverReport, holdReport, memberIdOf } from '../../../state/held_payment_reports';
+import { UserProfileProvider } from '../../../state/user_profile_provider';
 import { dMMMy, HHmma } from '../../../ui/date_text';
 import { PageDialog } from '../../../ui/page_dialog';
 import { asText } from './payment_figures';
@@ -28,36 +30,42 @@ export interface PaymentReportFields {
 }
 
 export type ReportOutcome =
-  | { readonly saved: true; readonly message: string; readonly createdAt: DateTime }
-  | { readonly saved: false };
+  | { readonly kind: 'saved'; readonly message: string; readonly createdAt: DateTime }
+  /** The service answered without storing the payment. */
+  | { readonly kind: 'refused' }
+  /** No answer came: the report is held and goes again at the next start-up or connection. */
+  | { readonly kind: 'held' };
 
-/** Sends the report once and reads what the service answered. */
-export async function sendPaymentReport(fields: PaymentReportFields): Promise<ReportOutcome> {
+/** The report's form fields, in the order the service reads them. */
+export function paymentReportForm(fields: PaymentReportFields): FormFields {
+  return [
+    ['reference', fields.reference],
+    ['amount', fields.amount],
+    ['plan_id', fields.planId],
+    ['status', '1'],
+    ['method', fields.method],
+  ];
+}
+
+/**
+ * Holds the report for `memberId`, then sends it and reads what the service answered. A reply of any
+ * status ends the hold: only a report that had no answer is sent again.
+ */
+export async function sendPaymentReport(
+  fields: PaymentReportFields,
+  memberId: string,
+): Promise<ReportOutcome> {
+  const held = await holdReport('paystore', paymentReportForm(fields), memberId);
+  const reply = await deliverReport(held);
+  if (reply === null) return { kind: 'held' };
   let body: Record<string, unknown>;
-  let status: number;
   try {
-    const reply = await send({
-      method: 'POST',
-      endpoint: 'paystore',
-      headers: [globalBearer(), ACCEPT_JSON],
-      body: {
-        kind: 'form',
-        fields: [
-          ['reference', fields.reference],
-          ['amount', fields.amount],
-          ['plan_id', fields.planId],
-          ['status', '1'],
-          ['method', fields.method],
-        ],
-      },
-    });
-    status = reply.status;
     body = replyJsonObject(reply);
   } catch (error) {
     console.log('payment report failed:', failureText(error));
-    return { saved: false };
+    return { kind: 'refused' };
   }
-  if (status !== 200) return { saved: false };
+  if (reply.status !== 200) return { kind: 'refused' };
   const subscription = body.subscription;
   const createdText =
     typeof subscription === 'object' && subscription !== null
@@ -66,7 +74,7 @@ export async function sendPaymentReport(fields: PaymentReportFields): Promise<Re
   // The service has stored the payment; a reply that misdates it still gets its receipt, dated now.
   const createdAt =
     (typeof createdText === 'string' ? DateTime.tryParse(createdText) : null) ?? DateTime.now();
-  return { saved: true, message: asText(body.message), createdAt };
+  return { kind: 'saved', message: asText(body.message), createdAt };
 }
 
 const roundButtonStyle: CSSProperties = {
@@ -122,6 +130,25 @@ export function NotSavedDialog({ reference, onDismiss }: { reference: string; on
   );
 }
 
+/**
+ * Said when the gateway took the money and the service could not be reached: the report is kept and
+ * goes again once the app starts or the connection returns.
+ */
+export function HeldReportDialog({ reference, onDismiss }: { reference: string; onDismiss: () => void }) {
+  return (
+    <PageDialog onDismiss={onDismiss} background="#FFFFFF" radius={8} label="Payment not saved yet">
+      <div style={{ ...columnStyle, padding: 20, boxSizing: 'border-box', color: '#000000' }}>
+        <p style={{ margin: 0, fontSize: 16 }}>
+          Your payment went through. It will be saved to your membership as soon as the service can be
+          reached.
+        </p>
+        <p style={{ margin: 0, overflowWrap: 'anywhere' }}>{'Reference: ' + reference}</p>
+        <CloseButton onTap={onDismiss} dark />
+      </div>
+    </PageDialog>
+  );
+}
+
 type Shown =
   | {
       readonly kind: 'receipt';
@@ -129,7 +156,7 @@ type Shown =
       readonly createdAt: DateTime;
       readonly price: string;
     }
-  | { readonly kind: 'notSaved'; readonly reference: string };
+  | { readonly kind: 'notSaved' | 'held'; readonly reference: string };
 
 export interface PaymentReport {
   /**
@@ -144,24 +171,29 @@ export interface PaymentReport {
 /** `currency`: what a checkout that always charges one currency shows on its receipt. */
 export function usePaymentReport(currency?: string): PaymentReport {
   const navigator = useNavigator();
+  const registry = useRegistry();
   const [shown, setShown] = useState<Shown | null>(null);
   const sent = useRef(false);
 
-  const report = useCallback(async (fields: PaymentReportFields, message: string | null) => {
-    if (sent.current) return;
-    sent.current = true;
-    const outcome = await sendPaymentReport(fields);
-    setShown(
-      outcome.saved
-        ? {
-            kind: 'receipt',
-            message: message ?? outcome.message,
-            createdAt: outcome.createdAt,
-            price: fields.amount,
-          }
-        : { kind: 'notSaved', reference: fields.reference },
-    );
-  }, []);
+  const report = useCallback(
+    async (fields: PaymentReportFields, message: string | null) => {
+      if (sent.current) return;
+      sent.current = true;
+      const memberId = memberIdOf(registry.get(UserProfileProvider).userProfileModel);
+      const outcome = await sendPaymentReport(fields, memberId);
+      setShown(
+        outcome.kind === 'saved'
+          ? {
+              kind: 'receipt',
+              message: message ?? outcome.message,
+              createdAt: outcome.createdAt,
+              price: fields.amount,
+            }
+          : { kind: outcome.kind === 'held' ? 'held' : 'notSaved', reference: fields.reference },
+      );
+    },
+    [registry],
+  );
 
   const dismiss = () => setShown(null);
   let dialog: ReactNode = null;
@@ -193,6 +225,8 @@ export function usePaymentReport(currency?: string): PaymentReport {
     );
   } else if (shown?.kind === 'notSaved') {
     dialog = <NotSavedDialog reference={shown.reference} onDismiss={dismiss} />;
+  } else if (shown?.kind === 'held') {
+    dialog = <HeldReportDialog reference={shown.reference} onDismiss={dismiss} />;
   }
   return { report, dialog };
 }

@@ -13,7 +13,13 @@ import { transport } from '../../../state/api';
 import { AppConfig } from '../../../state/app_config';
 import { customAppBar } from '../../../ui/appbar';
 import { CustomProgressView } from '../../../ui/custom_progress_view';
-import { cardFields, MaskedField, type CardField } from '../checkout/card/credit_card_form';
+import {
+  cardFields,
+  fieldKey,
+  MaskedField,
+  useCardEmptying,
+  type CardField,
+} from '../checkout/card/credit_card_form';
 import { asText } from '../checkout/payment_figures';
 import { usePaymentReport } from '../checkout/payment_report';
 import { AuthorizeNetClient, chargeSucceeded, refusalText } from './authorize_net_client';
@@ -33,6 +39,10 @@ const fields = cardFields
     label: cardField.field === 'cardNumber' ? 'Card Number' : cardField.label,
     enterKeyHint: cardField.field === 'cvvCode' ? 'done' : cardField.enterKeyHint,
   }));
+
+const chargeFields: readonly ChargeField[] = ['cardNumber', 'expiryDate', 'cvvCode'];
+
+const noCard: Readonly<Record<ChargeField, string>> = { cardNumber: '', expiryDate: '', cvvCode: '' };
 
 /** The first rule the fields break, as its message; null when they pass. */
 export function validate(card: Readonly<Record<ChargeField, string>>): string | null {
@@ -60,11 +70,7 @@ export function AuthorizePayment({ planId, amount }: AuthorizePaymentArgs) {
   const navigator = useNavigator();
   const config = useRead(AppConfig).appModel?.config;
   const [loading, setLoading] = useState(false);
-  const [card, setCard] = useState<Record<ChargeField, string>>({
-    cardNumber: '',
-    expiryDate: '',
-    cvvCode: '',
-  });
+  const [card, setCard] = useState<Record<ChargeField, string>>(noCard);
   const { report, dialog } = usePaymentReport('USD');
   const [client] = useState(
     () =>
@@ -76,6 +82,15 @@ export function AuthorizePayment({ planId, amount }: AuthorizePaymentArgs) {
       ),
   );
   const started = useRef(false);
+  // Once the card is charged the screen charges nothing more: a second Pay Now would take the money
+  // twice, unreported.
+  const [charged, setCharged] = useState(false);
+  const paying = useRef(false);
+  // The card leaves the fields once charged and whenever the page is covered; after a refusal only
+  // the code goes, and the member corrects the rest.
+  const { emptied, empty: dropCard } = useCardEmptying(chargeFields, (dropped) =>
+    setCard((now) => ({ ...now, ...Object.fromEntries(dropped.map((field) => [field, ''])) })),
+  );
 
   useEffect(() => {
     if (started.current) return;
@@ -99,12 +114,14 @@ export function AuthorizePayment({ planId, amount }: AuthorizePaymentArgs) {
   }, [client, navigator]);
 
   const payNow = async () => {
+    if (paying.current || charged) return;
     const problem = validate(card);
     if (problem !== null) {
       void showToast(problem);
       return;
     }
     releaseFocus();
+    paying.current = true;
     setLoading(true);
     try {
       const reply = await client.charge({
@@ -114,6 +131,8 @@ export function AuthorizePayment({ planId, amount }: AuthorizePaymentArgs) {
         cardCode: card.cvvCode,
       });
       if (chargeSucceeded(reply)) {
+        setCharged(true);
+        dropCard(chargeFields);
         await report(
           {
             reference: reply.transaction?.transId ?? '',
@@ -127,11 +146,14 @@ export function AuthorizePayment({ planId, amount }: AuthorizePaymentArgs) {
         return;
       }
       setLoading(false);
+      dropCard(['cvvCode']);
       const text = refusalText(reply);
       if (text !== null) void showToast(text);
     } catch (error) {
       console.log('card charge failed:', failureText(error));
       setLoading(false);
+    } finally {
+      paying.current = false;
     }
   };
 
@@ -151,16 +173,18 @@ export function AuthorizePayment({ planId, amount }: AuthorizePaymentArgs) {
               <form noValidate onSubmit={(event) => event.preventDefault()}>
                 {fields.map((cardField, i) => (
                   <MaskedField
-                    key={cardField.field}
+                    key={fieldKey(cardField.field, emptied)}
                     cardField={cardField}
                     first={i === 0}
                     captionColour="#BDBDBD"
                     onText={(text) => setCard((now) => ({ ...now, [cardField.field]: text }))}
                   />
                 ))}
-                <button type="button" style={payStyle} onClick={() => void payNow()}>
-                  Pay Now
-                </button>
+                {charged ? null : (
+                  <button type="button" style={payStyle} onClick={() => void payNow()}>
+                    Pay Now
+                  </button>
+                )}
               </form>
             </div>
           }

@@ -6,7 +6,7 @@ import { customAppBar } from '../../../ui/appbar';
 import { PageDialog } from '../../../ui/page_dialog';
 import { usePaymentReport } from '../checkout/payment_report';
 
-/** How long after the screen opens the saving starts. */
+/** How long after the screen opens the saving dialog shows, while the report is still on its way. */
 export const savingDelayMs = 100;
 
 export interface PaypalScreenProps {
@@ -42,16 +42,23 @@ export function PaypalScreen({ paymentId, amount, planId }: PaypalScreenProps) {
     latest.current = { paymentId, amount, planId, report };
   });
 
+  // PayPal has taken the money: the report starts as the screen opens and runs to its end even when
+  // the member leaves at once. Only the saving dialog waits its moment, and goes with the screen.
+  const reporting = useRef<Promise<void> | null>(null);
+  const reported = useRef(false);
   useEffect(() => {
+    const now = latest.current;
+    reporting.current ??= now
+      .report(
+        { reference: now.paymentId, amount: now.amount, planId: String(now.planId), method: 'PayPal' },
+        null,
+      )
+      .finally(() => {
+        reported.current = true;
+        setSaving(false);
+      });
     const timer = window.setTimeout(() => {
-      setSaving(true);
-      const now = latest.current;
-      void now
-        .report(
-          { reference: now.paymentId, amount: now.amount, planId: String(now.planId), method: 'PayPal' },
-          null,
-        )
-        .finally(() => setSaving(false));
+      if (!reported.current) setSaving(true);
     }, savingDelayMs);
     return () => window.clearTimeout(timer);
   }, []);

@@ -1,20 +1,17 @@
-// A checkout's report to the service, sent with the member's token as a form.
+// A checkout's report to the service, sent with the member's token as a form. It is held from before
+// it is sent until the service answers, so that one without an answer goes again later.
 import type { FormFields } from '../../../platform/http';
-import { globalBearer, send } from '../../../state/api';
-import { failureText } from '../../../platform/failure_text';
+import { deliverReport, holdReport, type ReportEndpoint } from '../../../state/held_payment_reports';
 
-/** True when the service answered 200; a refusal or a lost request is false. */
-export async function sendServiceForm(endpoint: string, fields: FormFields): Promise<boolean> {
-  try {
-    const reply = await send({
-      method: 'POST',
-      endpoint,
-      headers: [globalBearer()],
-      body: { kind: 'form', fields },
-    });
-    return reply.status === 200;
-  } catch (error) {
-    console.log(`${endpoint} report failed:`, failureText(error));
-    return false;
-  }
+/** `held`: no answer came, and the report goes again at the next start-up or connection. */
+export type ReportAnswer = 'stored' | 'refused' | 'held';
+
+export async function sendServiceForm(
+  endpoint: ReportEndpoint,
+  fields: FormFields,
+  memberId: string,
+): Promise<ReportAnswer> {
+  const reply = await deliverReport(await holdReport(endpoint, fields, memberId));
+  if (reply === null) return 'held';
+  return reply.status === 200 ? 'stored' : 'refused';
 }

@@ -1,6 +1,6 @@
 // The Stripe checkout's chain: a customer, the card's token, the card attached to the customer, the
 // subscription. Each step starts the next; what the member sees of each outcome is the screen's.
-import { sendServiceForm } from './service_report';
+import { sendServiceForm, type ReportAnswer } from './service_report';
 import { CardTokenError, type CardTokenClient } from './card_token_client';
 import { stripeErrorCode, type StripeReply, type StripeRequests } from './stripe_requests';
 import { DateTime } from '../../../models/date_time';
@@ -157,14 +157,21 @@ export async function runStripeChain(
   }
 }
 
-/** Tells the service of the subscription; true when it stored it. */
-export async function sendStripeDetailsToServer(subscribed: Subscribed): Promise<boolean> {
-  return sendServiceForm('stripeprofile', [
-    ['customer', subscribed.customerId],
-    ['type', subscribed.funding],
-    ['card', subscribed.last4],
-    ['transaction', subscribed.subscriptionId],
-  ]);
+/** Tells the service of the subscription that `memberId` took out. */
+export async function sendStripeDetailsToServer(
+  subscribed: Subscribed,
+  memberId: string,
+): Promise<ReportAnswer> {
+  return sendServiceForm(
+    'stripeprofile',
+    [
+      ['customer', subscribed.customerId],
+      ['type', subscribed.funding],
+      ['card', subscribed.last4],
+      ['transaction', subscribed.subscriptionId],
+    ],
+    memberId,
+  );
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;

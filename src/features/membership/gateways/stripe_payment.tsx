@@ -13,16 +13,17 @@ import { SplashScreenArgs, type StripePaymentArgs } from '../../../routes/route_
 import { transport } from '../../../state/api';
 import { AppConfig } from '../../../state/app_config';
 import { activeDotColor, app } from '../../../state/global';
+import { memberIdOf } from '../../../state/held_payment_reports';
 import { PaymentKeyProvider } from '../../../state/payment_key_provider';
 import { UserProfileProvider } from '../../../state/user_profile_provider';
 import { CommonAppBar } from '../../../ui/appbar';
 import { LogoImage } from '../../../ui/logo';
 import { PageDialog, usePageDialogTitleId } from '../../../ui/page_dialog';
-import { CreditCardForm } from '../checkout/card/credit_card_form';
+import { cardFields, CreditCardForm, useCardEmptying } from '../checkout/card/credit_card_form';
 import type { CreditCardModel } from '../checkout/card/credit_card_model';
 import { CreditCardWidget, getCardTypeIcon } from '../checkout/card/credit_card_widget';
 import { asText } from '../checkout/payment_figures';
-import { CloseButton, columnStyle, NotSavedDialog } from '../checkout/payment_report';
+import { CloseButton, columnStyle, HeldReportDialog, NotSavedDialog } from '../checkout/payment_report';
 import { MemberTicketRow, ProfileTile, TicketRow, ticketCardStyle } from '../checkout/success_ticket';
 import { cardTokens } from './card_token_client';
 import {
@@ -33,6 +34,8 @@ import {
   type Subscribed,
 } from './stripe_checkout';
 import { StripeRequests } from './stripe_requests';
+
+const allCardFields = cardFields.map(({ field }) => field);
 
 /** How long after the subscription the receipt opens. */
 export const receiptDelayMs = 1000;
@@ -48,7 +51,8 @@ type Dialog =
       readonly date: string;
       readonly age: string;
       readonly subscribed: Subscribed;
-      readonly cardNumber: string;
+      /** Of the card's brand: the receipt keeps no card number. */
+      readonly brandPicture: ReactNode;
     };
 
 const emptyCard: StripeCard & { isCvvFocused: boolean } = {
@@ -173,13 +177,13 @@ function StripeTicket({
   date,
   age,
   subscribed,
-  cardNumber,
+  brandPicture,
   amount,
 }: {
   date: string;
   age: string;
   subscribed: Subscribed;
-  cardNumber: string;
+  brandPicture: ReactNode;
   amount: string;
 }) {
   return (
@@ -198,7 +202,7 @@ function StripeTicket({
           backgroundColor: '#FFFFFF',
         }}
       >
-        <div style={{ flex: 'none' }}>{getCardTypeIcon(cardNumber).picture}</div>
+        <div style={{ flex: 'none' }}>{brandPicture}</div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ color: '#000000', fontSize: 15 }}>{`${subscribed.funding} Card`}</div>
           <div style={{ color: '#141414', fontSize: 13, opacity: 0.75 }}>
@@ -222,7 +226,16 @@ export function StripePayment({ planIndex, couponCode }: StripePaymentArgs) {
   const [continueVisible, setContinueVisible] = useState(true);
   const [dialog, setDialog] = useState<Dialog | null>(null);
   const [receiptOpened, setReceiptOpened] = useState(false);
-  const [notSaved, setNotSaved] = useState<string | null>(null);
+  const [notSaved, setNotSaved] = useState<{ answer: 'refused' | 'held'; reference: string } | null>(null);
+  // The card leaves the form and the preview once Stripe has taken it and whenever the page is
+  // covered; after a refusal only the CVV goes, and the member corrects the rest.
+  const { emptied, empty: dropCard } = useCardEmptying(allCardFields, (fields) =>
+    setCard((now) => ({
+      ...now,
+      ...Object.fromEntries(fields.map((field) => [field, ''])),
+      isCvvFocused: fields.includes('cvvCode') ? false : now.isCvvFocused,
+    })),
+  );
   // After a subscription Stripe has taken, Continue never comes back: a second press would subscribe twice.
   const [subscribed, setSubscribed] = useState(false);
   const timers = useRef<number[]>([]);
@@ -252,6 +265,7 @@ export function StripePayment({ planIndex, couponCode }: StripePaymentArgs) {
 
   const showErrorDialog = (message: string) => {
     setContinueVisible(true);
+    dropCard(['cvvCode']);
     setDialog({ kind: 'error', message });
   };
 
@@ -271,7 +285,7 @@ export function StripePayment({ planIndex, couponCode }: StripePaymentArgs) {
     setContinueVisible(false);
     const user = profiles.userProfileModel?.user;
     const stripe = new StripeRequests(transport(), settings.gateways.stripeBaseUrl, String(keys.pass));
-    const cardNumber = card.cardNumber;
+    const brandPicture = getCardTypeIcon(card.cardNumber).picture;
     const outcome = await runStripeChain(stripe, cardTokens, {
       name: asText(user?.name),
       email: asText(user?.email),
@@ -281,6 +295,7 @@ export function StripePayment({ planIndex, couponCode }: StripePaymentArgs) {
     });
     if (outcome.kind === 'refused') {
       setContinueVisible(true);
+      dropCard(['cvvCode']);
       return;
     }
     if (outcome.kind === 'error') {
@@ -288,15 +303,17 @@ export function StripePayment({ planIndex, couponCode }: StripePaymentArgs) {
       return;
     }
     setSubscribed(true);
+    dropCard(allCardFields);
     const { date, age } = readTimestamp(outcome.created);
     timers.current.push(
       window.setTimeout(() => {
         setReceiptOpened(true);
-        setDialog({ kind: 'receipt', date, age, subscribed: outcome, cardNumber });
+        setDialog({ kind: 'receipt', date, age, subscribed: outcome, brandPicture });
       }, receiptDelayMs),
     );
     // Sent whether or not the member is still here: the subscription exists at Stripe either way.
-    if (!(await sendStripeDetailsToServer(outcome))) setNotSaved(outcome.subscriptionId);
+    const answer = await sendStripeDetailsToServer(outcome, memberIdOf(profiles.userProfileModel));
+    if (answer !== 'stored') setNotSaved({ answer, reference: outcome.subscriptionId });
   };
 
   const closeDialog = () => {
@@ -327,7 +344,7 @@ export function StripePayment({ planIndex, couponCode }: StripePaymentArgs) {
           date={dialog.date}
           age={dialog.age}
           subscribed={dialog.subscribed}
-          cardNumber={dialog.cardNumber}
+          brandPicture={dialog.brandPicture}
           amount={`${asText(plan?.amount)} ${asText(plan?.currency)}`}
         />
       </TicketDialog>
@@ -348,7 +365,7 @@ export function StripePayment({ planIndex, couponCode }: StripePaymentArgs) {
               showBackView={card.isCvvFocused}
               animationDuration={500}
             />
-            <CreditCardForm onCreditCardModelChange={onCreditCardModelChange} />
+            <CreditCardForm onCreditCardModelChange={onCreditCardModelChange} emptied={emptied} />
           </div>
         ) : (
           <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 48 }}>
@@ -370,7 +387,11 @@ export function StripePayment({ planIndex, couponCode }: StripePaymentArgs) {
       </IonContent>
       {shownDialog}
       {receiptOpened && notSaved !== null ? (
-        <NotSavedDialog reference={notSaved} onDismiss={() => setNotSaved(null)} />
+        notSaved.answer === 'held' ? (
+          <HeldReportDialog reference={notSaved.reference} onDismiss={() => setNotSaved(null)} />
+        ) : (
+          <NotSavedDialog reference={notSaved.reference} onDismiss={() => setNotSaved(null)} />
+        )
       ) : null}
     </>
   );

@@ -45,12 +45,18 @@ const cardStyle: CSSProperties = {
   justifyContent: 'center',
 };
 
+// The picture spans its page, so that the neighbouring cards begin right at the page's sides.
 const pictureStyle: CSSProperties = {
   display: 'block',
-  maxWidth: '100%',
+  width: '100%',
+  height: 'auto',
   maxHeight: '100%',
   objectFit: 'contain',
 };
+
+// On a window wider than a phone the pages would outgrow the cards' height-bound pictures, and the
+// neighbours would sit beyond the screen: the band is kept to a phone's proportions.
+const carouselFrameStyle: CSSProperties = { height: '100%', maxWidth: '80vh', margin: '0 auto' };
 
 const detailsStyle: CSSProperties = {
   position: 'absolute',
@@ -95,38 +101,40 @@ export function SubPlanScreen() {
           </div>
         ) : (
           <div style={bodyStyle}>
-            <Carousel
-              count={plans.length}
-              viewportFraction={0.8}
-              height="100%"
-              label="Subscription plans"
-              wrap={false}
-              autoPlayInterval={null}
-              animationMs={300}
-              renderPage={(index, frame, key) => {
-                const plan = plans[index];
-                // A plan not on sale keeps its place, so the member swipes over an empty page.
-                if (!isSwitchOn(plan.status)) return <div key={key} style={frame.style} />;
-                const name = text(plan.name);
-                return (
-                  <button
-                    key={key}
-                    type="button"
-                    style={{ ...cardStyle, ...frame.style }}
-                    aria-label={`${name}, ${text(plan.amount)} ${text(plan.currency)}`}
-                    aria-current={frame.current ? 'true' : undefined}
-                    tabIndex={frame.current ? 0 : -1}
-                    onClick={() => choose(index)}
-                  >
-                    <img src={planPicture(plan)} alt="" draggable={false} style={pictureStyle} />
-                    <span style={detailsStyle} aria-hidden="true">
-                      <span style={{ fontSize: 22, fontWeight: 700 }}>{name}</span>
-                      <span style={{ fontSize: 18 }}>{`${text(plan.amount)} ${text(plan.currency)}`}</span>
-                    </span>
-                  </button>
-                );
-              }}
-            />
+            <div style={carouselFrameStyle}>
+              <Carousel
+                count={plans.length}
+                viewportFraction={0.8}
+                height="100%"
+                label="Subscription plans"
+                wrap={false}
+                autoPlayInterval={null}
+                animationMs={300}
+                renderPage={(index, frame, key) => {
+                  const plan = plans[index];
+                  // A plan not on sale keeps its place, so the member swipes over an empty page.
+                  if (!isSwitchOn(plan.status)) return <div key={key} style={frame.style} />;
+                  const name = text(plan.name);
+                  return (
+                    <button
+                      key={key}
+                      type="button"
+                      style={{ ...cardStyle, ...frame.style }}
+                      aria-label={`${name}, ${text(plan.amount)} ${text(plan.currency)}`}
+                      aria-current={frame.current ? 'true' : undefined}
+                      tabIndex={frame.current ? 0 : -1}
+                      onClick={() => choose(index)}
+                    >
+                      <img src={planPicture(plan)} alt="" draggable={false} style={pictureStyle} />
+                      <span style={detailsStyle} aria-hidden="true">
+                        <span style={{ fontSize: 22, fontWeight: 700 }}>{name}</span>
+                        <span style={{ fontSize: 18 }}>{`${text(plan.amount)} ${text(plan.currency)}`}</span>
+                      </span>
+                    </button>
+                  );
+                }}
+              />
+            </div>
           </div>
         )}
       </IonContent>

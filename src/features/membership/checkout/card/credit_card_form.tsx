@@ -8,6 +8,7 @@ import {
   type CSSProperties,
   type HTMLAttributes,
 } from 'react';
+import { useIsCurrentPage } from '../../../../platform/navigator';
 import { activeDotColor } from '../../../../state/global';
 import { CreditCardModel } from './credit_card_model';
 import { useMaskedText } from './use_masked_text';
@@ -111,30 +112,80 @@ export function MaskedField({
   );
 }
 
-export interface CreditCardFormProps {
-  readonly onCreditCardModelChange: (model: CreditCardModel) => void;
+/** How often each field has been emptied: a field whose count changes is built anew, empty. */
+export type EmptiedFields = Readonly<Partial<Record<Field, number>>>;
+
+/** The counts after emptying `fields` once more. */
+export function emptyFields(emptied: EmptiedFields, fields: readonly Field[]): EmptiedFields {
+  const next: Partial<Record<Field, number>> = { ...emptied };
+  for (const field of fields) next[field] = (emptied[field] ?? 0) + 1;
+  return next;
 }
 
-export function CreditCardForm({ onCreditCardModelChange }: CreditCardFormProps) {
+/** The key that builds a field anew, and so empties it, each time its count changes. */
+export function fieldKey(field: Field, emptied: EmptiedFields | undefined): string {
+  return `${field}:${emptied?.[field] ?? 0}`;
+}
+
+/**
+ * Which fields of a card screen have been emptied, and `empty` to empty more of them (`onEmptied`
+ * drops the screen's own copy). Every field is emptied when another page covers the screen.
+ */
+export function useCardEmptying<F extends Field>(
+  all: readonly F[],
+  onEmptied: (fields: readonly F[]) => void,
+): { emptied: EmptiedFields; empty: (fields: readonly F[]) => void } {
+  const [emptied, setEmptied] = useState<EmptiedFields>({});
+  const empty = (fields: readonly F[]) => {
+    setEmptied((now) => emptyFields(now, fields));
+    onEmptied(fields);
+  };
+  const current = useIsCurrentPage();
+  const [shownCurrent, setShownCurrent] = useState(current);
+  if (current !== shownCurrent) {
+    setShownCurrent(current);
+    if (!current) empty(all);
+  }
+  return { emptied, empty };
+}
+
+export interface CreditCardFormProps {
+  readonly onCreditCardModelChange: (model: CreditCardModel) => void;
+  /** Emptying a field here drops its text from the form and from the model it reports. */
+  readonly emptied?: EmptiedFields;
+}
+
+export function CreditCardForm({ onCreditCardModelChange, emptied }: CreditCardFormProps) {
   const [model] = useState(() => new CreditCardModel('', '', '', '', false));
   const latest = useRef(onCreditCardModelChange);
   useLayoutEffect(() => {
     latest.current = onCreditCardModelChange;
   });
+  // The fields built anew are empty: the model drops their texts before it reports the next change.
+  const applied = useRef<EmptiedFields>({});
+  const dropEmptied = (into: CreditCardModel) => {
+    const now = emptied ?? {};
+    for (const { field } of cardFields) {
+      if ((now[field] ?? 0) !== (applied.current[field] ?? 0)) into[field] = '';
+    }
+    applied.current = now;
+  };
   return (
     <form noValidate onSubmit={(event) => event.preventDefault()}>
       {cardFields.map((cardField, i) => (
         <MaskedField
-          key={cardField.field}
+          key={fieldKey(cardField.field, emptied)}
           cardField={cardField}
           first={i === 0}
           onText={(text) => {
+            dropEmptied(model);
             model[cardField.field] = text;
             latest.current(model);
           }}
           onFocusChange={
             cardField.field === 'cvvCode'
               ? (focused) => {
+                  dropEmptied(model);
                   model.isCvvFocused = focused;
                   latest.current(model);
                 }
