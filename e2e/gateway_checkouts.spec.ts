@@ -521,12 +521,18 @@ test.describe('the PayPal checkout', () => {
         (address) => window.postMessage({ navigation: address + '?PayerID=X' }, '*'),
         returnUrl,
       );
-      await frame.evaluate(
+      // The view answers each report it has read: once this one is answered, both have been read.
+      const seen = await frame.evaluate(
         (address) =>
-          parent.postMessage({ navigation: 'https://elsewhere.test/?next=' + address + '?PayerID=X' }, '*'),
+          new Promise((answered) => {
+            addEventListener('message', (event) =>
+              answered((event.data as { navigationSeen?: string }).navigationSeen),
+            );
+            parent.postMessage({ navigation: 'https://elsewhere.test/?next=' + address + '?PayerID=X' }, '*');
+          }),
         returnUrl,
       );
-      await page.waitForTimeout(300);
+      expect(seen).toBe(`https://elsewhere.test/?next=${returnUrl}?PayerID=X`);
       await expect(checkout).toBeVisible();
       await page.frameLocator('iframe[title="PayPal"]').getByRole('button', { name: button }).click();
       await expect(routePages(page, 'paypal')).toHaveCount(0);
