@@ -12,7 +12,7 @@ import {
   seasonEpisodes,
 } from './detail_endpoints';
 import { downloadCounter } from './download_endpoints';
-import { serveDocument, type Endpoint } from './endpoint';
+import { serveDocument, serveMemberDocument, type Endpoint } from './endpoint';
 import {
   addWatchHistoryByGet,
   addWatchHistoryByPost,
@@ -53,12 +53,12 @@ export const ENDPOINTS: readonly Endpoint[] = [
   { method: 'GET', path: '/api/movietv', access: 'member', handle: serveDocument('movietv') },
   { method: 'GET', path: '/api/MenuByCategory/:id', access: 'member', handle: menuByCategory },
   { method: 'GET', path: '/api/detail/:id', access: 'member', handle: actorDetail },
-  { method: 'GET', path: '/api/showwishlist', access: 'member', handle: serveDocument('showwishlist') },
-  { method: 'GET', path: '/api/watchhistory', access: 'member', handle: serveDocument('watchhistory') },
+  { method: 'GET', path: '/api/showwishlist', access: 'member', handle: serveMemberDocument('showwishlist') },
+  { method: 'GET', path: '/api/watchhistory', access: 'member', handle: serveMemberDocument('watchhistory') },
   { method: 'GET', path: '/api/notifications', access: 'member', handle: serveDocument('notifications') },
   { method: 'GET', path: '/api/stripedetail', access: 'member', handle: serveDocument('stripedetail') },
   { method: 'GET', path: '/api/coupon', access: 'member', handle: serveDocument('coupon') },
-  { method: 'GET', path: '/api/showscreens', access: 'member', handle: serveDocument('showscreens') },
+  { method: 'GET', path: '/api/showscreens', access: 'member', handle: serveMemberDocument('showscreens') },
   { method: 'GET', path: '/api/episodes/:id', access: 'member', handle: seasonEpisodes },
   { method: 'POST', path: '/api/addcomment', access: 'member', handle: addComment },
   { method: 'GET', path: '/api/checkwishlist/M/:id', access: 'member', handle: checkMovieWish },
