@@ -28,6 +28,7 @@ import { braintreeToken, generateTxnToken } from './sdk_gateway_endpoints';
 import { AUTHORIZE_NET_ENDPOINTS } from './gateway_authorize_net';
 import { PAYPAL_ENDPOINTS } from './gateway_paypal';
 import { STRIPE_ENDPOINTS } from './gateway_stripe';
+import { termsPage, titlePage, trailerPage } from './site_pages';
 import { stripeProfile } from './stripe_profile';
 import { watchPage } from './watch_pages';
 
@@ -44,6 +45,9 @@ export const ENDPOINTS: readonly Endpoint[] = [
   { method: 'GET', path: '/watchepisode/:user/:code/:id', access: 'visitor', handle: watchPage('episode') },
   { method: 'GET', path: '/movietrailer/:user/:code/:id', access: 'visitor', handle: watchPage('trailer') },
   { method: 'GET', path: '/donate', access: 'visitor', handle: donationPage },
+  { method: 'GET', path: '/terms', access: 'visitor', handle: termsPage },
+  { method: 'GET', path: '/movie/detail/:id', access: 'visitor', handle: titlePage },
+  { method: 'GET', path: '/trailers/:slug', access: 'visitor', handle: trailerPage },
   { method: 'POST', path: '/generateTxnToken', access: 'visitor', handle: generateTxnToken },
 
   { method: 'GET', path: '/api/userProfile', access: 'member', handle: userProfile },

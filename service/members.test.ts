@@ -64,7 +64,9 @@ function profileForm(fields: Record<string, string>): FormData {
 }
 
 /** Everything a member's own endpoints answer. */
-async function recordsOf(token: string): Promise<Json> {
+async function recordsOf(
+  token: string,
+): Promise<Record<'profile' | 'screens' | 'wishlist' | 'history', Json>> {
   const [profile, screens, wishlist, history] = await Promise.all(
     ['/api/userProfile', '/api/showscreens', '/api/showwishlist', '/api/watchhistory'].map((path) =>
       get(token, path),

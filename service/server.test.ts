@@ -111,7 +111,7 @@ describe('fixture endpoints', () => {
     expect(await reply.json()).toEqual(fixture(fixtureFile));
   });
 
-  it.each([...memberEndpoints, ['/api/userProfile']])(
+  it.each([...memberEndpoints.map(([path]) => path), '/api/userProfile'])(
     '%s refuses a request without a valid token',
     async (path) => {
       const refused: Array<Record<string, string>> = [
