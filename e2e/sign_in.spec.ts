@@ -76,10 +76,7 @@ test('the login home shows the backdrop, the welcome line and the footer, and th
   await saveScreen(page, `login_home_${await mode(page)}`, pause(page, 600));
 });
 
-test('a visitor registers and lands on home, as a new member on the free plan', async ({
-  page,
-  request,
-}) => {
+test('a visitor registers and lands on home, as a new member on the free plan', async ({ page, request }) => {
   const home = await openLoginHome(page);
   await home.getByRole('button', { name: 'Register' }).click();
   const register = route(page, 'register');
