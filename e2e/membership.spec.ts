@@ -16,8 +16,11 @@ test('a lapsed member pays for the dollar plan with a coupon, and only the dolla
   await expect(payment.getByText('( 0.33 usd / day )')).toBeVisible();
   await expect(payment.getByRole('tab')).toHaveText([
     'Stripe',
+    'Braintree',
+    'Paystack',
     'Bank Payment',
     'RazorPay',
+    'Paytm',
     'Debit/Credit Card',
     'PayPal',
   ]);
@@ -74,8 +77,11 @@ test('without a coupon the bank page takes the payment screen’s place, and bac
   const wallet = payment.getByAltText('Stripe wallet');
   const at = await centre(wallet);
   await drag(page, at, { x: at.x - 200, y: at.y });
-  await expect(payment.getByRole('tab', { name: 'Bank Payment' })).toHaveAttribute('aria-selected', 'true');
+  await expect(payment.getByRole('tab', { name: 'Braintree' })).toHaveAttribute('aria-selected', 'true');
   await expect(routePages(page, 'stripe')).toHaveCount(0);
+  await expect(routePages(page, 'btree')).toHaveCount(0);
+  await payment.getByRole('tab', { name: 'Bank Payment' }).click();
+  await expect(payment.getByRole('tab', { name: 'Bank Payment' })).toHaveAttribute('aria-selected', 'true');
   await swipeWalletDown(page, 'Bank Payment');
   const bank = routePages(page, 'bank');
   await expect(bank).toBeVisible();

@@ -103,10 +103,11 @@ test('a registration empties the covered registration form', async ({ page }) =>
   await field(register, 'emailField').fill('robin@cindral.test');
   await field(register, 'passwordField').fill('secret99');
   await register.getByRole('button', { name: 'SIGN UP' }).click();
-  await expect(route(page, 'multiScreen')).toBeVisible();
+  // A new member is on the free plan: home comes straight away.
+  await expect(route(page, 'home')).toBeVisible();
   await expect(register).toBeAttached();
   for (const name of ['nameField', 'emailField', 'passwordField'])
     expect(await field(register, name).inputValue(), name).toBe('');
   await expectAccessible(page);
-  await saveScreen(page, `registered_profile_chooser_${await mode(page)}`);
+  await saveScreen(page, `registered_home_${await mode(page)}`);
 });

@@ -76,10 +76,7 @@ test('the login home shows the backdrop, the welcome line and the footer, and th
   await saveScreen(page, `login_home_${await mode(page)}`, pause(page, 600));
 });
 
-test('a visitor registers and lands on the profile chooser, as a paying active member', async ({
-  page,
-  request,
-}) => {
+test('a visitor registers and lands on home, as a new member on the free plan', async ({ page, request }) => {
   const home = await openLoginHome(page);
   await home.getByRole('button', { name: 'Register' }).click();
   const register = route(page, 'register');
@@ -97,7 +94,7 @@ test('a visitor registers and lands on the profile chooser, as a paying active m
   await field(register, 'emailField').fill(' robin@cindral.test');
   await field(register, 'passwordField').fill('secret99');
   await register.getByRole('button', { name: 'SIGN UP' }).click();
-  await expect(route(page, 'multiScreen')).toBeVisible();
+  await expect(route(page, 'home')).toBeVisible();
   await expect(register).toBeAttached();
   await expectAccessible(page);
 

@@ -98,6 +98,12 @@ function collect(
     add(shapes.blog, value.image);
   } else if (kind === 'audio') {
     add(shapes.audioThumbnail, value.thumbnail);
+    // A radio item sent as a movie is drawn by the screens that go by the title's type, such as the
+    // detail page's rows, from the movies' folders.
+    if (value.type === 'M') {
+      add(shapes.movieThumbnail, value.thumbnail);
+      add(shapes.moviePoster, value.poster);
+    }
   } else if (kind === 'movie') {
     add(shapes.movieThumbnail, value.thumbnail);
     add(shapes.moviePoster, value.poster);

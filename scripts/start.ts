@@ -3,7 +3,8 @@
 //
 //   APP_PORT      port of the app (default 4173)
 //   SERVICE_PORT  port of the local service (default 8080)
-//   VITE_OS_KIND  "ios" builds the iOS design (default "android", the Material design)
+//   VITE_OS_KIND  "ios" builds the iOS design (default "android", the Material design), into
+//                 dist/ios (dist/android)
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { DEMO_MEMBER, FREE_MEMBER } from '../service/demo_accounts';
 import { startDemoService } from './demo_service';
@@ -14,6 +15,10 @@ const servicePort = process.env.SERVICE_PORT ?? '8080';
 const serviceUrl = `http://${host}:${servicePort}`;
 const appUrl = `http://${host}:${appPort}`;
 const vite = 'node_modules/vite/bin/vite.js';
+const osKind = process.env.VITE_OS_KIND === 'ios' ? 'ios' : 'android';
+// Each design builds into a folder of its own, so that both can run side by side on their own ports:
+// a build into a shared folder would replace the other design's files under its running preview.
+const outDir = `dist/${osKind}`;
 const env = {
   ...process.env,
   APP_PORT: appPort,
@@ -24,7 +29,12 @@ const env = {
 };
 
 console.log('Building the app…');
-const built = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
+// Vite's one-build lock would stop the second design's build while the first one runs.
+const built = spawnSync(
+  process.execPath,
+  [vite, 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
+  { stdio: 'inherit', env },
+);
 if (built.status !== 0) process.exit(built.status ?? 1);
 
 const children: ChildProcess[] = [
@@ -34,7 +44,7 @@ const children: ChildProcess[] = [
   // its own port and must start while an end-to-end run previews its build as well.
   spawn(
     process.execPath,
-    [vite, 'preview', '--host', host, '--port', appPort, '--strictPort', '--bypass-lock'],
+    [vite, 'preview', '--outDir', outDir, '--host', host, '--port', appPort, '--strictPort', '--bypass-lock'],
     { stdio: ['ignore', 'ignore', 'inherit'], env },
   ),
 ];

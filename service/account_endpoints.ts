@@ -1,6 +1,6 @@
 // Sign-in, registration and the member's profile.
 import type { Member } from './accounts';
-import { FREE_MEMBER, UNVERIFIED_EMAIL_DOMAIN } from './demo_accounts';
+import { UNVERIFIED_EMAIL_DOMAIN } from './demo_accounts';
 import {
   ok,
   textFields,
@@ -9,7 +9,9 @@ import {
   type MemberContext,
   type VisitorContext,
 } from './endpoint';
+import { isObject } from './json_values';
 import type { ServiceState } from './service_state';
+import { serviceDate } from './service_time';
 
 // The app shows these texts with their double quotes removed, so they go out as quoted JSON texts.
 const NOT_VERIFIED_TEXT = 'Your e-mail address is not verified yet.';
@@ -45,16 +47,10 @@ export function register({ state, body }: VisitorContext): EndpointReply {
   return ok(tokenReply(state, member));
 }
 
-/** GET /api/userProfile: the demo profile, under the member's own name and address for new members. */
+/** GET /api/userProfile: the member's own profile, dated with the service's today. */
 export function userProfile({ state, member }: MemberContext): EndpointReply {
-  const profile = state.documents.get('user_profile');
-  if (member.demo) return ok(profile);
-  const copy = structuredClone(profile) as Record<string, unknown>;
-  const user = copy.user;
-  if (typeof user === 'object' && user !== null)
-    Object.assign(user, { name: member.name, email: member.email });
-  if (member.email === FREE_MEMBER.email) copy.payment = 'Free';
-  return ok(copy);
+  const profile = state.members.get(member, 'user_profile');
+  return ok(isObject(profile) ? { ...profile, current_date: serviceDate(new Date()) } : profile);
 }
 
 /** The token reply of sign-in and registration: the fixture's shape with freshly issued tokens. */

@@ -4,10 +4,14 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { DEMO_MEMBER, FREE_MEMBER, UNVERIFIED_MEMBER } from './demo_accounts';
 
 export interface Member {
+  /** The member's user id, which the profile, the lists and the watch-page addresses carry. */
+  id: number;
+  /** The member's code in the watch-page addresses. */
+  code: string;
   name: string;
   email: string;
   verified: boolean;
-  /** True for the demo member, whose profile is served from the fixture as it stands. */
+  /** True for the demo member, whose records are seeded from the fixtures. */
   demo: boolean;
 }
 
@@ -44,8 +48,10 @@ export class Accounts {
     return this.members.has(emailKey(email));
   }
 
-  add(member: Member, password: string): StoredMember {
-    const stored = storedMember(member, password);
+  /** Registers a new member under the next free user id, with a code of its own. */
+  add(member: NewMember, password: string): StoredMember {
+    const id = Math.max(0, ...[...this.members.values()].map((known) => known.id)) + 1;
+    const stored = storedMember({ ...member, id, code: memberCode(member.name, id) }, password);
     this.members.set(emailKey(member.email), stored);
     return stored;
   }
@@ -82,6 +88,27 @@ export class Accounts {
   memberForToken(token: string): Member | null {
     return this.tokens.get(token) ?? null;
   }
+
+  /** The member with this user id and watch-page code, or null. */
+  memberByAddress(id: string, code: string): Member | null {
+    for (const member of this.members.values())
+      if (String(member.id) === id && member.code === code) return member;
+    return null;
+  }
+}
+
+export type NewMember = Omit<Member, 'id' | 'code'>;
+
+/** The initials of the name's first two words (Latin letters only, for a plain path segment), then the id. */
+function memberCode(name: string, id: number): string {
+  const initials = name
+    .split(/\s+/)
+    .map((word) => /[A-Za-z]/.exec(word)?.[0] ?? '')
+    .filter((letter) => letter !== '')
+    .slice(0, 2)
+    .join('')
+    .toUpperCase();
+  return `${initials === '' ? 'CM' : initials}${id}`;
 }
 
 function storedMember(member: Member, password: string): StoredMember {
@@ -96,20 +123,19 @@ let demoSeedCache: readonly StoredMember[] | null = null;
 
 function demoSeeds(): readonly StoredMember[] {
   demoSeedCache ??= [
-    storedMember(
-      { name: DEMO_MEMBER.name, email: DEMO_MEMBER.email, verified: true, demo: true },
-      DEMO_MEMBER.password,
-    ),
-    storedMember(
-      { name: FREE_MEMBER.name, email: FREE_MEMBER.email, verified: true, demo: false },
-      FREE_MEMBER.password,
-    ),
-    storedMember(
-      { name: UNVERIFIED_MEMBER.name, email: UNVERIFIED_MEMBER.email, verified: false, demo: false },
-      UNVERIFIED_MEMBER.password,
-    ),
+    storedMember(seedOf(DEMO_MEMBER, true, true), DEMO_MEMBER.password),
+    storedMember(seedOf(FREE_MEMBER, true, false), FREE_MEMBER.password),
+    storedMember(seedOf(UNVERIFIED_MEMBER, false, false), UNVERIFIED_MEMBER.password),
   ];
   return demoSeedCache;
+}
+
+function seedOf(
+  { id, code, name, email }: { id: number; code: string; name: string; email: string },
+  verified: boolean,
+  demo: boolean,
+): Member {
+  return { id, code, name, email, verified, demo };
 }
 
 /** Addresses are compared without surrounding blanks and case. */

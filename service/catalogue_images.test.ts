@@ -51,6 +51,9 @@ const named = new Set<string>([
   ...menuReplies
     .flatMap((reply) => (reply.radiodata ?? []).filter((r) => r.thumbnail))
     .map((radio) => `audio/thumbnails/${radio.thumbnail}`),
+  // Radio items come as movies: the screens that go by a title's type (the detail page's rows) ask
+  // the movies' folders for them.
+  ...menuReplies.flatMap((reply) => (reply.radiodata ?? []).flatMap(picturesOf)),
   ...fixture<{ actor: Array<{ image: string | null }> }>('main.json')
     .actor.filter((actor) => actor.image)
     .map((actor) => `actors/${actor.image}`),

@@ -1,8 +1,10 @@
 // The accounts every fresh start of the local service knows. Printed by the README and used by the
 // end-to-end tests, so they live in one place.
 
-/** The demo member: signs in straight away and owns the demo data. */
+/** The demo member: signs in straight away and owns the demo data (its id and code are the profile fixture's). */
 export const DEMO_MEMBER = {
+  id: 17,
+  code: 'AD17',
   name: 'Alex Demo',
   email: 'demo@cindral.test',
   password: 'demo1234',
@@ -13,6 +15,8 @@ export const DEMO_MEMBER = {
  * chooser that a paid plan opens first.
  */
 export const FREE_MEMBER = {
+  id: 18,
+  code: 'SF18',
   name: 'Sam Free',
   email: 'free@cindral.test',
   password: 'demo1234',
@@ -20,6 +24,8 @@ export const FREE_MEMBER = {
 
 /** A member whose e-mail address is not verified yet: sign-in answers "verify your e-mail". */
 export const UNVERIFIED_MEMBER = {
+  id: 19,
+  code: 'PM19',
   name: 'Pending Member',
   email: 'pending@verify.test',
   password: 'demo1234',

@@ -2,6 +2,7 @@
 // comments, and the member's wishlist. Comments and wishlist changes go into the documents, so they
 // last while the service runs and a reset puts the fixtures back.
 import { notFound, ok, textFields, withStatus, type EndpointReply, type MemberContext } from './endpoint';
+import type { Member } from './accounts';
 import type { ServiceState } from './service_state';
 import { isObject, type Json } from './json_values';
 
@@ -100,14 +101,20 @@ export function addComment({ state, body }: MemberContext): EndpointReply {
 
 // ---- wishlist ----------------------------------------------------------------------------------
 
-const WISHLIST = 'showwishlist';
+const WISHLIST = 'showwishlist' as const;
 
 /** Which id of a wishlist entry a kind of title fills: movies "movie_id", everything else "season_id". */
 type WishKey = 'movie_id' | 'season_id';
 
-function wishEntries(state: ServiceState): Json[] {
-  const document = state.documents.get(WISHLIST);
+function wishEntries({ state, member }: MemberContext): Json[] {
+  const document = state.members.get(member, WISHLIST);
   return isObject(document) && Array.isArray(document.wishlist) ? document.wishlist.filter(isObject) : [];
+}
+
+/** Changes the member's wishlist as a copy, so that a reset can still read the fixture. */
+function changeWishList(state: ServiceState, member: Member, change: (document: Json) => boolean): void {
+  const document = structuredClone(state.members.get(member, WISHLIST));
+  if (isObject(document) && change(document)) state.members.set(member, WISHLIST, document);
 }
 
 function isListed(entry: Json, key: WishKey, id: string): boolean {
@@ -115,8 +122,9 @@ function isListed(entry: Json, key: WishKey, id: string): boolean {
 }
 
 function checkWishList(key: WishKey): (context: MemberContext) => EndpointReply {
-  return ({ state, params }) => {
-    const listed = wishEntries(state).some((entry) => isListed(entry, key, params.id));
+  return (context) => {
+    const { params } = context;
+    const listed = wishEntries(context).some((entry) => isListed(entry, key, params.id));
     return ok({ wishlist: listed ? 1 : 0 });
   };
 }
@@ -127,13 +135,13 @@ export const checkMovieWish = checkWishList('movie_id');
 export const checkSeasonWish = checkWishList('season_id');
 
 /** POST /api/addwishlist with the form fields type ("M" or "S"), id and value ("1"). */
-export function addWishList({ state, body }: MemberContext): EndpointReply {
+export function addWishList({ state, member, body }: MemberContext): EndpointReply {
   const { type, id, value } = textFields(body);
   if ((type !== 'M' && type !== 'S') || id === undefined || !/^\d+$/.test(id)) {
     return withStatus(422, { message: 'The type and id fields are required.' });
   }
   const key: WishKey = type === 'M' ? 'movie_id' : 'season_id';
-  changeDocument(state, WISHLIST, (document) => {
+  changeWishList(state, member, (document) => {
     const entries = Array.isArray(document.wishlist) ? document.wishlist.filter(isObject) : [];
     if (entries.some((entry) => isListed(entry, key, id))) return false;
     const stamp = localTimestamp(new Date());
@@ -143,7 +151,7 @@ export function addWishList({ state, body }: MemberContext): EndpointReply {
     );
     entries.push({
       id: next + 1,
-      user_id: 17,
+      user_id: member.id,
       movie_id: key === 'movie_id' ? Number(id) : null,
       season_id: key === 'season_id' ? Number(id) : null,
       added: value === undefined ? 1 : Number(value),
@@ -157,8 +165,8 @@ export function addWishList({ state, body }: MemberContext): EndpointReply {
 }
 
 function removeWish(key: WishKey): (context: MemberContext) => EndpointReply {
-  return ({ state, params }) => {
-    changeDocument(state, WISHLIST, (document) => {
+  return ({ state, member, params }) => {
+    changeWishList(state, member, (document) => {
       const entries = Array.isArray(document.wishlist) ? document.wishlist.filter(isObject) : [];
       const kept = entries.filter((entry) => !sameId(entry[key], params.id));
       document.wishlist = kept;

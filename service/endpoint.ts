@@ -2,6 +2,7 @@
 // the request into a reply. Handlers return their reply instead of writing it, so the server alone
 // decides how replies go out (content type, faults, CORS).
 import type { Member } from './accounts';
+import type { MemberDocumentName } from './member_records';
 import type { ServiceState } from './service_state';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -60,6 +61,16 @@ export function notFound(): EndpointReply {
 /** A handler that serves a document as it currently stands. */
 export function serveDocument(name: string): (context: VisitorContext) => EndpointReply {
   return ({ state }) => ok(state.documents.get(name));
+}
+
+/** A handler that serves the calling member's own document as it currently stands. */
+export function serveMemberDocument(name: MemberDocumentName): (context: MemberContext) => EndpointReply {
+  return ({ state, member }) => ok(state.members.get(member, name));
+}
+
+/** The reply of a member endpoint asked about another member's record. */
+export function forbidden(): EndpointReply {
+  return { status: 403, json: { message: 'This action is unauthorized.' } };
 }
 
 /** The text fields of a JSON or form body; non-text values are left out. */

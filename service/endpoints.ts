@@ -12,7 +12,7 @@ import {
   seasonEpisodes,
 } from './detail_endpoints';
 import { downloadCounter } from './download_endpoints';
-import { serveDocument, type Endpoint } from './endpoint';
+import { serveDocument, serveMemberDocument, type Endpoint } from './endpoint';
 import {
   addWatchHistoryByGet,
   addWatchHistoryByPost,
@@ -28,6 +28,7 @@ import { braintreeToken, generateTxnToken } from './sdk_gateway_endpoints';
 import { AUTHORIZE_NET_ENDPOINTS } from './gateway_authorize_net';
 import { PAYPAL_ENDPOINTS } from './gateway_paypal';
 import { STRIPE_ENDPOINTS } from './gateway_stripe';
+import { termsPage, titlePage, trailerPage } from './site_pages';
 import { stripeProfile } from './stripe_profile';
 import { watchPage } from './watch_pages';
 
@@ -44,6 +45,9 @@ export const ENDPOINTS: readonly Endpoint[] = [
   { method: 'GET', path: '/watchepisode/:user/:code/:id', access: 'visitor', handle: watchPage('episode') },
   { method: 'GET', path: '/movietrailer/:user/:code/:id', access: 'visitor', handle: watchPage('trailer') },
   { method: 'GET', path: '/donate', access: 'visitor', handle: donationPage },
+  { method: 'GET', path: '/terms', access: 'visitor', handle: termsPage },
+  { method: 'GET', path: '/movie/detail/:id', access: 'visitor', handle: titlePage },
+  { method: 'GET', path: '/trailers/:slug', access: 'visitor', handle: trailerPage },
   { method: 'POST', path: '/generateTxnToken', access: 'visitor', handle: generateTxnToken },
 
   { method: 'GET', path: '/api/userProfile', access: 'member', handle: userProfile },
@@ -53,12 +57,12 @@ export const ENDPOINTS: readonly Endpoint[] = [
   { method: 'GET', path: '/api/movietv', access: 'member', handle: serveDocument('movietv') },
   { method: 'GET', path: '/api/MenuByCategory/:id', access: 'member', handle: menuByCategory },
   { method: 'GET', path: '/api/detail/:id', access: 'member', handle: actorDetail },
-  { method: 'GET', path: '/api/showwishlist', access: 'member', handle: serveDocument('showwishlist') },
-  { method: 'GET', path: '/api/watchhistory', access: 'member', handle: serveDocument('watchhistory') },
+  { method: 'GET', path: '/api/showwishlist', access: 'member', handle: serveMemberDocument('showwishlist') },
+  { method: 'GET', path: '/api/watchhistory', access: 'member', handle: serveMemberDocument('watchhistory') },
   { method: 'GET', path: '/api/notifications', access: 'member', handle: serveDocument('notifications') },
   { method: 'GET', path: '/api/stripedetail', access: 'member', handle: serveDocument('stripedetail') },
   { method: 'GET', path: '/api/coupon', access: 'member', handle: serveDocument('coupon') },
-  { method: 'GET', path: '/api/showscreens', access: 'member', handle: serveDocument('showscreens') },
+  { method: 'GET', path: '/api/showscreens', access: 'member', handle: serveMemberDocument('showscreens') },
   { method: 'GET', path: '/api/episodes/:id', access: 'member', handle: seasonEpisodes },
   { method: 'POST', path: '/api/addcomment', access: 'member', handle: addComment },
   { method: 'GET', path: '/api/checkwishlist/M/:id', access: 'member', handle: checkMovieWish },

@@ -1,6 +1,7 @@
 // The plays that reach the member's watch history, and the members' ratings of titles. Both live
 // in documents, so they last while the service runs and a reset puts the fixtures back.
 import { notFound, ok, textFields, withStatus, type EndpointReply, type MemberContext } from './endpoint';
+import type { Member } from './accounts';
 import type { ServiceState } from './service_state';
 import { isObject, type Json } from './json_values';
 
@@ -13,7 +14,7 @@ function timestamp(now: Date): string {
 
 // ---- watch history ------------------------------------------------------------------------------
 
-const HISTORY = 'watchhistory';
+const HISTORY = 'watchhistory' as const;
 
 /** What a history entry embeds of a series: the title without its links, seasons without episodes. */
 const SERIES_KEYS = [
@@ -63,19 +64,14 @@ function embeddedSeries(title: Json): Json {
   return copy;
 }
 
-function memberUserId(state: ServiceState): unknown {
-  const profile = state.documents.get('user_profile');
-  return isObject(profile) && isObject(profile.user) ? profile.user.id : null;
-}
-
 /**
  * Puts the title at the end of the watch history (once: an earlier entry for it goes). Titles the
  * catalogue does not hold, such as radio items, are accepted but not listed.
  */
-function recordPlay(state: ServiceState, id: string, series: boolean): void {
+function recordPlay(state: ServiceState, member: Member, id: string, series: boolean): void {
   const title = catalogueTitle(state, id, series);
   if (title === undefined) return;
-  const document = structuredClone(state.documents.get(HISTORY));
+  const document = structuredClone(state.members.get(member, HISTORY));
   if (!isObject(document)) return;
   const entries = Array.isArray(document.watch_history) ? document.watch_history.filter(isObject) : [];
   const key = series ? 'tv_id' : 'movie_id';
@@ -89,14 +85,14 @@ function recordPlay(state: ServiceState, id: string, series: boolean): void {
     id: next + 1,
     movie_id: series ? null : Number(id),
     tv_id: series ? Number(id) : null,
-    user_id: memberUserId(state),
+    user_id: member.id,
     created_at: stamp,
     updated_at: stamp,
     movies: series ? null : embeddedMovie(title),
     tvseries: series ? embeddedSeries(title) : null,
   });
   document.watch_history = kept;
-  state.documents.set(HISTORY, document);
+  state.members.set(member, HISTORY, document);
 }
 
 /**
@@ -106,10 +102,10 @@ function recordPlay(state: ServiceState, id: string, series: boolean): void {
 function addWatchHistory(
   letters: Readonly<Record<string, boolean>>,
 ): (context: MemberContext) => EndpointReply {
-  return ({ state, params }) => {
+  return ({ state, member, params }) => {
     const series = letters[params.type];
     if (series === undefined || !decimalId.test(params.id)) return notFound();
-    recordPlay(state, params.id, series);
+    recordPlay(state, member, params.id, series);
     return ok({ message: 'Added to watch history' });
   };
 }

@@ -1,17 +1,17 @@
 // The member clears the watch history from the history screen: one title, or all of it. The change
-// goes into the `watchhistory` document, so it lasts while the service runs and a reset undoes it.
+// goes into the member's `watchhistory` document, so it lasts while the service runs and a reset undoes it.
 import { notFound, ok, type EndpointReply, type MemberContext } from './endpoint';
 import { isObject, type Json } from './json_values';
 
-const HISTORY = 'watchhistory';
+const HISTORY = 'watchhistory' as const;
 const decimalId = /^\d+$/;
 
-function keepEntries({ state }: MemberContext, keep: (entry: Json) => boolean): void {
-  const document = structuredClone(state.documents.get(HISTORY));
+function keepEntries({ state, member }: MemberContext, keep: (entry: Json) => boolean): void {
+  const document = structuredClone(state.members.get(member, HISTORY));
   if (!isObject(document)) return;
   const entries = Array.isArray(document.watch_history) ? document.watch_history.filter(isObject) : [];
   document.watch_history = entries.filter(keep);
-  state.documents.set(HISTORY, document);
+  state.members.set(member, HISTORY, document);
 }
 
 /**

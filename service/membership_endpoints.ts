@@ -58,48 +58,85 @@ export function finalVerifyCoupon({ state, body }: MemberContext): EndpointReply
   });
 }
 
+/** A payment that buys a plan, as a checkout reports it. */
+export interface PlanPayment {
+  /** The transaction's id at the gateway. */
+  reference: string;
+  /** What was paid, as reported. */
+  amount: unknown;
+  plan: Json;
+  /** The gateway, as the payment record names it. */
+  method: string;
+  /** The membership's payment kind ("Stripe", or the method). */
+  payment: string;
+  /** The membership's payment id. */
+  payid: string;
+  start: Date;
+}
+
+/**
+ * The member's profile with the payment added to its records, where the payment-history pages read
+ * them, and its plan made the membership from `start` for the plan's days. The flag is the text
+ * "1", the form the membership page counts.
+ */
+export function withPlanPayment(profile: Json, payment: PlanPayment): { profile: Json; record: Json } {
+  const user = isObject(profile.user) ? profile.user : {};
+  const days = numberOf(payment.plan.interval_count);
+  const end = new Date(payment.start.getTime() + (days !== null && days > 0 ? days : 30) * DAY_MS);
+  const records = listOf(profile, 'paypal');
+  const stamp = new Date().toISOString();
+  const record: Json = {
+    id: Math.max(0, ...records.map((r) => numberOf(r.id) ?? 0)) + 1,
+    user_id: user.id ?? null,
+    payment_id: payment.reference,
+    user_name: user.name ?? null,
+    package_id: payment.plan.id,
+    price: payment.amount,
+    status: 1,
+    method: payment.method,
+    subscription_from: serviceTime(payment.start),
+    subscription_to: serviceTime(end),
+    created_at: stamp,
+    updated_at: stamp,
+    plan: payment.plan,
+  };
+  return {
+    record,
+    profile: {
+      ...profile,
+      paypal: [...records, record],
+      payment: payment.payment,
+      current_subscription: payment.plan.name ?? null,
+      payid: payment.payid,
+      start: serviceTime(payment.start),
+      end: serviceTime(end),
+      active: '1',
+    },
+  };
+}
+
 /**
  * POST /api/paystore with the form fields reference, amount, plan_id, status and method: stores the
  * payment among the member's records and makes its plan the member's membership.
  */
-export function payStore({ state, body }: MemberContext): EndpointReply {
+export function payStore({ state, member, body }: MemberContext): EndpointReply {
   const { reference, amount, plan_id: planId, status, method } = textFields(body);
   if (!reference || amount === undefined || !method || status !== '1') {
     return withStatus(422, { message: 'The reference, amount, status and method fields are required.' });
   }
   const plan = planOf(state, planId);
   if (plan === undefined) return withStatus(422, { message: 'Unknown plan.' });
-  const profile = structuredClone(state.documents.get('user_profile')) as Json;
-  const user = isObject(profile.user) ? profile.user : {};
-  const now = new Date();
-  const days = numberOf(plan.interval_count) ?? 30;
-  const end = new Date(now.getTime() + days * DAY_MS);
-  const records = listOf(profile, 'paypal');
-  const record: Json = {
-    id: Math.max(0, ...records.map((r) => numberOf(r.id) ?? 0)) + 1,
-    user_id: user.id ?? null,
-    payment_id: reference,
-    user_name: user.name ?? null,
-    package_id: plan.id,
-    price: amount,
-    status: 1,
-    method,
-    subscription_from: serviceTime(now),
-    subscription_to: serviceTime(end),
-    created_at: now.toISOString(),
-    updated_at: now.toISOString(),
+  const stored = state.members.get(member, 'user_profile');
+  const { profile, record } = withPlanPayment(isObject(stored) ? stored : {}, {
+    reference,
+    amount,
     plan,
-  };
-  Object.assign(profile, {
-    paypal: [...records, record],
+    method,
     payment: method,
-    current_subscription: plan.name ?? null,
     payid: reference,
-    start: serviceTime(now),
-    end: serviceTime(end),
-    active: '1',
+    start: new Date(),
   });
-  state.documents.set('user_profile', profile);
+  state.members.set(member, 'user_profile', profile);
   return ok({ message: 'Your payment has been saved.', subscription: record });
 }
 

@@ -111,7 +111,7 @@ describe('POST /api/editmanageprofile/:id', () => {
   });
 
   it.each([
-    ['another member id', '/api/editmanageprofile/18', profileForm(), 404],
+    ['another member id', '/api/editmanageprofile/18', profileForm(), 403],
     ['no name', '/api/editmanageprofile/17', profileForm({ name: ' ' }), 422],
     ['a date that is none', '/api/editmanageprofile/17', profileForm({ dob: '05-01-1990' }), 422],
     ['a plain form', '/api/editmanageprofile/17', new URLSearchParams({ name: 'Robin Demo' }), 422],

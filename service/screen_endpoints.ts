@@ -28,16 +28,16 @@ const SLOT_KEY = /^Screen([1-4])$/;
  * POST /api/screenprofile with the form fields "type" (the slot key "Screen1" to "Screen4") and
  * "value" (its new name): renames the slot in what "/api/showscreens" answers.
  */
-export function screenProfile({ state, body }: MemberContext): EndpointReply {
+export function screenProfile({ state, member, body }: MemberContext): EndpointReply {
   const { type, value } = textFields(body);
   const slot = type === undefined ? null : SLOT_KEY.exec(type);
   if (slot === null || value === undefined || value === '') {
     return withStatus(422, { message: 'The type field must name a screen and the value field is required.' });
   }
-  const document = structuredClone(state.documents.get('showscreens')) as {
+  const document = structuredClone(state.members.get(member, 'showscreens')) as {
     screen?: Record<string, unknown>;
   };
   document.screen = { ...(document.screen ?? {}), [`screen${slot[1]}`]: value };
-  state.documents.set('showscreens', document);
+  state.members.set(member, 'showscreens', document);
   return ok({ message: 'Screen created' });
 }

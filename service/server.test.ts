@@ -89,8 +89,8 @@ function rawRequest(
 }
 
 describe('fixture endpoints', () => {
+  // The demo profile, dated today, is the members' tests' (members.test.ts).
   const memberEndpoints: Array<[path: string, fixtureFile: string]> = [
-    ['/api/userProfile', 'user_profile.json'],
     ['/api/menu', 'menu.json'],
     ['/api/slider', 'slider.json'],
     ['/api/main', 'main.json'],
@@ -111,20 +111,23 @@ describe('fixture endpoints', () => {
     expect(await reply.json()).toEqual(fixture(fixtureFile));
   });
 
-  it.each(memberEndpoints)('%s refuses a request without a valid token', async (path) => {
-    const refused: Array<Record<string, string>> = [
-      {},
-      { authorization: 'Bearer null' },
-      { authorization: 'Bearer not-issued' },
-      { authorization: DEFAULT_DEMO_TOKEN },
-    ];
-    for (const headers of refused) {
-      const reply = await get(path, headers);
-      expect(reply.status).toBe(401);
-      expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
-      expect(await reply.json()).toEqual({ message: expect.any(String) });
-    }
-  });
+  it.each([...memberEndpoints.map(([path]) => path), '/api/userProfile'])(
+    '%s refuses a request without a valid token',
+    async (path) => {
+      const refused: Array<Record<string, string>> = [
+        {},
+        { authorization: 'Bearer null' },
+        { authorization: 'Bearer not-issued' },
+        { authorization: DEFAULT_DEMO_TOKEN },
+      ];
+      for (const headers of refused) {
+        const reply = await get(path, headers);
+        expect(reply.status).toBe(401);
+        expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
+        expect(await reply.json()).toEqual({ message: expect.any(String) });
+      }
+    },
+  );
 
   it.each([
     ['/api/home', 'home.json'],

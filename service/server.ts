@@ -100,7 +100,9 @@ export function createService(options: ServiceOptions = {}): CindralService {
   const cutFaults = new WeakMap<IncomingMessage, number>();
 
   // Added before CORS: a preflight is answered inside the CORS hook and would otherwise go unrecorded.
-  app.addHook('onRequest', async (request) => {
+  // Every reply, faults, pictures and uploads included, is to be read as the type it declares.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
     if (!isControl(request)) record.begin(request.raw);
   });
 

@@ -65,8 +65,22 @@ describe('/api/stripeprofile', () => {
       payment: 'Stripe',
       payid: subscription,
       current_subscription: 'Premium',
-      active: 1,
+      active: '1',
       user: { stripe_id: customer, card_last_four: '4242' },
+    });
+  });
+
+  it("stores the payment among the member's records, where the payment history reads them", async () => {
+    const before = (await profile()).paypal as unknown[];
+    const { customer, subscription } = await subscribed(STRIPE_TEST_CARDS.approved);
+    await report({ customer, type: 'Credit', card: '4242', transaction: subscription });
+    const records = (await profile()).paypal as Array<Record<string, unknown>>;
+    expect(records.slice(0, -1)).toEqual(before);
+    expect(records.at(-1)).toMatchObject({
+      payment_id: subscription,
+      method: 'stripe',
+      price: '49.90',
+      plan: { name: 'Premium', currency: 'EUR' },
     });
   });
 

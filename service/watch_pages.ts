@@ -78,11 +78,9 @@ function itemHeading(state: ServiceState, kind: WatchPageKind, id: string): stri
   }
 }
 
-/** Whether the user id and code are the member's, as the profile gives them. */
+/** Whether the user id and code are a member's, as that member's profile gives them. */
 function isMembersAddress(state: ServiceState, user: string, code: string): boolean {
-  const profile = state.documents.get('user_profile');
-  if (!isObject(profile) || !isObject(profile.user)) return false;
-  return String(profile.user.id) === user && String(profile.code) === code;
+  return state.accounts.memberByAddress(user, code) !== null;
 }
 
 export function escapeHtml(text: string): string {

@@ -57,10 +57,10 @@ describe('registration checks', () => {
 });
 
 describe('registration outcome', () => {
-  it('routes the new member to the profile chooser with the form fields as typed', async () => {
+  it('routes the new member, on the free plan, home with the form fields as typed', async () => {
     const pages = await signUp('Robin New', ' robin@cindral.test', 'secret99');
-    expect(await screen.findByText('profile chooser', {}, { timeout: 5000 })).toBeInTheDocument();
-    expect(routeNames(pages)).toEqual(['register', 'multiScreen']);
+    expect(await screen.findByText('home shell', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(routeNames(pages)).toEqual(['register', 'home']);
     // The covered screen must not keep the password.
     for (const name of ['nameField', 'emailField', 'passwordField']) expect(await fieldValue(name)).toBe('');
     const [sent] = await registerRequests();
