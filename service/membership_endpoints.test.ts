@@ -65,6 +65,20 @@ describe('/api/paystore', () => {
     expect(profile.paypal.at(-1)).toMatchObject({ payment_id: 'txn_1', plan: { id: 5 } });
   });
 
+  it('stores a report sent again once, and answers it as stored', async () => {
+    const fields = { reference: 'txn_again', amount: '8.00', plan_id: '5', status: '1', method: 'PayPal' };
+    const first = (await (await post('/api/paystore', fields)).json()) as { subscription: unknown };
+    const again = await post('/api/paystore', fields);
+    expect(again.status).toBe(200);
+    expect(((await again.json()) as { subscription: unknown }).subscription).toEqual(first.subscription);
+    const profile = (await (
+      await fetch(`${served.url}/api/userProfile`, {
+        headers: { authorization: `Bearer ${DEFAULT_DEMO_TOKEN}` },
+      })
+    ).json()) as { paypal: Array<{ payment_id: string }> };
+    expect(profile.paypal.filter((record) => record.payment_id === 'txn_again')).toHaveLength(1);
+  });
+
   it.each<[string, Record<string, string>]>([
     ['an unknown plan', { reference: 'x', amount: '1', plan_id: '99', status: '1', method: 'Paytm' }],
     ['no reference', { amount: '1', plan_id: '5', status: '1', method: 'Paytm' }],

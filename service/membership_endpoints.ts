@@ -77,13 +77,17 @@ export interface PlanPayment {
 /**
  * The member's profile with the payment added to its records, where the payment-history pages read
  * them, and its plan made the membership from `start` for the plan's days. The flag is the text
- * "1", the form the membership page counts.
+ * "1", the form the membership page counts. A payment already among the records is not added again.
  */
 export function withPlanPayment(profile: Json, payment: PlanPayment): { profile: Json; record: Json } {
+  const records = listOf(profile, 'paypal');
+  // The app sends a report again when it heard no answer: one the service already stored may come
+  // twice, and the member paid once.
+  const known = records.find((r) => r.payment_id === payment.reference && r.method === payment.method);
+  if (known !== undefined) return { profile, record: known };
   const user = isObject(profile.user) ? profile.user : {};
   const days = numberOf(payment.plan.interval_count);
   const end = new Date(payment.start.getTime() + (days !== null && days > 0 ? days : 30) * DAY_MS);
-  const records = listOf(profile, 'paypal');
   const stamp = new Date().toISOString();
   const record: Json = {
     id: Math.max(0, ...records.map((r) => numberOf(r.id) ?? 0)) + 1,
