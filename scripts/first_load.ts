@@ -3,6 +3,7 @@
 // the files start-up waits for.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import sirv from 'sirv';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { compression } from 'vite-plugin-compression2';
@@ -134,6 +135,56 @@ export function inlineSplashPictures(): Plugin {
           const data = readFileSync(resolve(publicDir, file)).toString('base64');
           return `src="data:image/webp;base64,${data}"`;
         }),
+    },
+  };
+}
+
+const ICON_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
+const ICON_MODULE = 'virtual:ionicon/';
+
+/**
+ * The icon set is one module of some 1,300 pictures; every icon a lazy screen names from it would
+ * otherwise sit in the entry chunk beside those of the first screens. Each `import { x } from
+ * 'ionicons/icons'` of the app's own code becomes an import of a module holding icon `x` alone, which
+ * then loads with the screens that draw it.
+ */
+export function ioniconsPerIcon(): Plugin {
+  let icons: Map<string, string> | null = null;
+  const iconSetFile = () => fileURLToPath(import.meta.resolve('ionicons/icons'));
+  const iconsOf = (): Map<string, string> => {
+    if (icons !== null) return icons;
+    icons = new Map();
+    for (const [, name, value] of readFileSync(iconSetFile(), 'utf8').matchAll(
+      /^export const (\w+) = ("[^\n]*");?$/gm,
+    ))
+      icons.set(name, JSON.parse(value) as string);
+    return icons;
+  };
+  return {
+    name: 'cindral-ionicons-per-icon',
+    apply: 'build',
+    resolveId: (source) => (source.startsWith(ICON_MODULE) ? `\0${source}` : null),
+    load(id) {
+      if (!id.startsWith(`\0${ICON_MODULE}`)) return null;
+      const name = id.slice(ICON_MODULE.length + 1);
+      const icon = iconsOf().get(name);
+      if (icon === undefined) throw new Error(`ionicons has no icon "${name}"`);
+      return `export default ${JSON.stringify(icon)};`;
+    },
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.tsx?$/.test(id) || !code.includes('ionicons/icons'))
+        return null;
+      return code.replace(ICON_IMPORT, (_match, names: string) =>
+        names
+          .split(',')
+          .map((part) => part.trim())
+          .filter((part) => part !== '')
+          .map((part) => {
+            const [name, local = name] = part.split(/\s+as\s+/);
+            return `import ${local} from '${ICON_MODULE}${name}';`;
+          })
+          .join('\n'),
+      );
     },
   };
 }

@@ -1,6 +1,7 @@
 // What a download control shows for its item once the member is let through: the action for the
 // task's status, the progress bar while it runs or is paused, and (movie) the label under it.
-import { IonIcon, IonProgressBar, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonProgressBar } from '../../ui/ionic/ion_progress_bar';
 import { download } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator } from '../../platform/navigator';
