@@ -82,6 +82,8 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  // Plain scripts the page loads as they are, before the app's own.
+  { files: ['public/**/*.js'], languageOptions: { sourceType: 'script', globals: globals.browser } },
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
