@@ -9,7 +9,7 @@ import { DatumType } from '../models/episode';
 import { pathSegment, replyJsonObject } from '../platform/http';
 import { ChangeNotifier } from '../platform/notifier';
 import { newWorkSlices, type WorkSlices } from '../platform/page_turn';
-import { CONTENT_TYPE_JSON, LoadError, globalBearer, send } from './api';
+import { CONTENT_TYPE_JSON, LoadError, globalBearer, sendLarge } from './api';
 import type { LoaderContext } from './context';
 import {
   MasterLookup,
@@ -91,7 +91,7 @@ export class MenuDataProvider extends ChangeNotifier {
     call: number,
     slices: WorkSlices,
   ): Promise<{ model: MenuByCategory; radiodata: unknown } | null> {
-    const reply = await send({
+    const reply = await sendLarge({
       endpoint: 'MenuByCategory/' + segment,
       headers: [CONTENT_TYPE_JSON, globalBearer()],
     });

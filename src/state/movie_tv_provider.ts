@@ -7,7 +7,7 @@ import { DatumType } from '../models/episode';
 import { replyJsonObject } from '../platform/http';
 import { ChangeNotifier } from '../platform/notifier';
 import { newWorkSlices, type WorkSlices } from '../platform/page_turn';
-import { CONTENT_TYPE_JSON, LoadError, send, storedBearer } from './api';
+import { CONTENT_TYPE_JSON, LoadError, sendLarge, storedBearer } from './api';
 import type { LoaderContext } from './context';
 import { MasterLookup, catalogueRebuild, splitCopy, topCopy } from './enrichment';
 import { MainProvider } from './main_provider';
@@ -40,7 +40,7 @@ export class MovieTVProvider extends ChangeNotifier {
     // The master lists as they stand now serve the whole load, whatever happens during the waits.
     const masters = MasterLookup.of(context.lookup(MainProvider));
     const authorization = await storedBearer();
-    const reply = await send({ endpoint: 'movietv', headers: [CONTENT_TYPE_JSON, authorization] });
+    const reply = await sendLarge({ endpoint: 'movietv', headers: [CONTENT_TYPE_JSON, authorization] });
     if (reply.status !== 200) throw new LoadError("Can't get movies and tv series", reply.status);
     const arrival = ++this.arrivals;
     const slices = newWorkSlices();
