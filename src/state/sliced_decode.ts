@@ -1,7 +1,7 @@
 // Decoding a catalogue reply a slice at a time (see `WorkSlices`): its one long list of titles is
-// read title by title with pauses between slices, the rest of the reply as `decode` reads it. The
-// outcome is exactly that of decoding it in one go: the same record, or on any failure the same error, which a
-// failing reply gets by being decoded again in one go.
+// read title by title with pauses between slices, the rest of the reply as its record reads it.
+// The outcome is exactly that of decoding it in one go: the same record, or on any failure the
+// same error, which a failing reply gets by being decoded again in one go.
 
 import { decode, fieldNameOf, type RecordClass } from '../models/codec';
 import type { WorkSlices } from '../platform/page_turn';
