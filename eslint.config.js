@@ -55,6 +55,18 @@ const testingZone = {
   message: 'Test kits are imported only by tests.',
 };
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
+// Ionic's React package is one module, so whatever any screen takes from it loads with the entry.
+// The components that the first screens do not draw come from ui/ionic/ instead.
+const laterIonicComponents = [
+  'IonDatetime',
+  'IonFab',
+  'IonFabButton',
+  'IonInput',
+  'IonProgressBar',
+  'IonRadio',
+  'IonRadioGroup',
+  'IonToggle',
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'service/media'] },
@@ -70,6 +82,8 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  // Plain scripts the page loads as they are, before the app's own.
+  { files: ['public/**/*.js'], languageOptions: { sourceType: 'script', globals: globals.browser } },
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
@@ -89,6 +103,19 @@ export default tseslint.config(
         { zones: [...layerZones(false), ...featureZones, testingZone] },
       ],
       'import-x/no-cycle': 'error',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: laterIonicComponents,
+              allowTypeImports: true,
+              message: 'Import it from src/ui/ionic/, so that it loads with the screens that draw it.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

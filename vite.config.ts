@@ -5,6 +5,7 @@ import { appServerHeaders, buildPolicy } from './scripts/content_security_policy
 import {
   firstScreenHints,
   inlineSplashPictures,
+  ioniconsPerIcon,
   precompressBuild,
   servePrecompressed,
 } from './scripts/first_load.js';
@@ -33,6 +34,7 @@ export default defineConfig(({ mode }) => {
   const headers = appServerHeaders(settings);
   return {
     plugins: [
+      ioniconsPerIcon(),
       react(),
       contentSecurityPolicyMeta(settings),
       firstScreenHints(settings.serviceBaseUrl),

@@ -4,7 +4,7 @@ import { runDetailBench } from './detail_bench';
 import { runDownloadBench } from './download_bench';
 import { runEnrichmentBench } from './enrichment_bench';
 import { runEnrichmentBrowserBench } from './enrichment_browser_bench';
-import { runFirstLoadBench } from './first_load_bench';
+import { firstLoadFigures, runFirstLoadBench } from './first_load_bench';
 import { runGridBench } from './grid_bench';
 import { runLighthouseBench } from './lighthouse_bench';
 import { runPlayerBench } from './player_bench';
@@ -20,7 +20,7 @@ const benches: readonly Bench[] = [
   { name: 'decode /api/movietv', run: () => runDecodeBench() },
   { name: 'catalogue load', run: () => runEnrichmentBench() },
   { name: 'catalogue load, Chromium', run: () => runEnrichmentBrowserBench() },
-  { name: 'first-load JS', run: () => runFirstLoadBench() },
+  { name: 'first-load JS', run: async () => firstLoadFigures(await runFirstLoadBench()) },
   { name: 'series detail page, 5,000 titles', run: () => runDetailBench() },
   { name: 'View All grid, 5,000 titles', run: () => runGridBench() },
   { name: 'own player, push to first frame', run: () => runPlayerBench() },

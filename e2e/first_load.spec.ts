@@ -81,3 +81,21 @@ test("the page's own splash shows while the app's script is still on its way, an
   await expect(route(page, 'logHome')).toBeVisible();
   await expect(splash).toHaveCount(0);
 });
+
+test("the app's files are asked for only once the page has painted its own splash", async ({ page }) => {
+  await page.goto('/');
+  await expect(route(page, 'logHome')).toBeVisible();
+  const timing = await page.evaluate(() => ({
+    paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    files: performance
+      .getEntriesByType('resource')
+      .map((entry) => ({ name: new URL(entry.name).pathname, start: entry.startTime }))
+      .filter(({ name }) => /\/assets\/.+\.(js|wasm|woff2)$/.test(name)),
+  }));
+  expect(timing.paint).not.toBeNull();
+  const names = timing.files.map(({ name }) => name);
+  expect(names.some((name) => /\/assets\/index-[\w-]+\.js$/.test(name))).toBe(true);
+  expect(names.some((name) => name.endsWith('.wasm'))).toBe(true);
+  // The splash paints with what index.html holds itself: no script, WebAssembly or font came first.
+  expect(timing.files.filter(({ start }) => start < (timing.paint ?? 0))).toEqual([]);
+});

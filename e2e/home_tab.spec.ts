@@ -155,9 +155,9 @@ test('a menu without titles shows only "No data available"; a failed one keeps i
   await page.waitForTimeout(1000);
   await expect(homeTab(page).getByLabel('Loading')).toBeVisible();
   await expect(homeTab(page).getByText('No data available')).toHaveCount(0);
-  // The browser reports the failed request itself; the app adds nothing.
-  expect(pageErrors).toEqual([expect.stringContaining('status of 500')]);
-  pageErrors.length = 0;
+  // The menu's request runs in the app's request worker, whose failed loads the browser does not
+  // report on the page's console; the app adds nothing either.
+  expect(pageErrors).toEqual([]);
 });
 
 test('the slider advances by itself and opens the title of a tapped slide', async ({ page }) => {

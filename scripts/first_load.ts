@@ -3,6 +3,7 @@
 // the files start-up waits for.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import sirv from 'sirv';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { compression } from 'vite-plugin-compression2';
@@ -55,10 +56,11 @@ const FIRST_SCREEN_FONT = /nunito-sans-latin-600-normal-[\w-]+\.woff2$/;
 const SQLITE_WASM = /sql-wasm-[\w-]+\.wasm$/;
 
 /**
- * Start-up opens the database before the first screen, so its WebAssembly is fetched alongside the
- * script rather than after it has run, both behind what the page's own splash draws with; the first
- * screen's font is asked for before the script draws with it, and the connection to the service is
- * opened while the script loads.
+ * The page paints its own splash before any file of the app is asked for: the module script vite
+ * adds becomes `boot.js` (from public/), which starts the script, and preloads the files start-up
+ * waits for (the SQLite WebAssembly, which start-up opens before the first screen; the first
+ * screen's font; the splash's picture files, which the app's splash draws from its files), once
+ * that paint is on screen. The connection to the service is opened at once.
  */
 export function firstScreenHints(serviceBaseUrl: string): Plugin {
   let base = '/';
@@ -77,37 +79,38 @@ export function firstScreenHints(serviceBaseUrl: string): Plugin {
           if (file === undefined) throw new Error(`the build lacks ${what}`);
           return file;
         };
-        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
-          tag: 'link',
-          attrs,
-          injectTo: 'head',
-        });
-        const tags = [
-          link({ rel: 'preconnect', href: new URL(serviceBaseUrl).origin, crossorigin: true }),
-          link({
-            rel: 'preload',
-            href: find(SQLITE_WASM, 'the SQLite WebAssembly'),
-            as: 'fetch',
-            crossorigin: true,
-          }),
-          link({
-            rel: 'preload',
+        const preload: Array<{ href: string; as: string; type?: string; crossorigin?: boolean }> = [
+          { href: find(SQLITE_WASM, 'the SQLite WebAssembly'), as: 'fetch', crossorigin: true },
+          {
             href: find(FIRST_SCREEN_FONT, 'the first screen font'),
             as: 'font',
             type: 'font/woff2',
             crossorigin: true,
-          }),
-          // For the app's splash, which draws the same pictures from their files once the script has run.
-          ...['splash.webp', 'logo.webp'].map((picture) =>
-            link({ rel: 'preload', href: `${base}assets/${picture}`, as: 'image' }),
-          ),
+          },
+          ...['splash.webp', 'logo.webp'].map((picture) => ({
+            href: `${base}assets/${picture}`,
+            as: 'image',
+          })),
         ];
-        // Nothing the page paints first waits for the script: its splash is drawn by index.html.
-        // The script and the WebAssembly still start loading at once, but let the page's own
-        // files go first.
-        const script = '<script type="module" crossorigin';
-        if (!html.includes(script)) throw new Error('index.html lacks the module script vite adds');
-        return { html: html.replace(script, '<script type="module" fetchpriority="low" crossorigin'), tags };
+        const tags: HtmlTagDescriptor[] = [
+          {
+            tag: 'link',
+            attrs: { rel: 'preconnect', href: new URL(serviceBaseUrl).origin, crossorigin: true },
+            injectTo: 'head',
+          },
+        ];
+        const script = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+        const entry = script.exec(html);
+        if (entry === null) throw new Error('index.html lacks the module script vite adds');
+        // The entry's own imports, which vite asks for ahead, wait for the paint too.
+        const modulePreload = /<link rel="modulepreload" crossorigin href="([^"]+)">\n?/g;
+        for (const [, href] of html.matchAll(modulePreload)) preload.push({ href, as: 'modulepreload' });
+        html = html.replace(modulePreload, '');
+        const attribute = (value: string) => value.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+        const boot =
+          `<script defer src="${base}boot.js" data-entry="${attribute(entry[1])}" ` +
+          `data-preload="${attribute(JSON.stringify(preload))}"></script>`;
+        return { html: html.replace(script, boot), tags };
       },
     },
   };
@@ -134,6 +137,56 @@ export function inlineSplashPictures(): Plugin {
           const data = readFileSync(resolve(publicDir, file)).toString('base64');
           return `src="data:image/webp;base64,${data}"`;
         }),
+    },
+  };
+}
+
+const ICON_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
+const ICON_MODULE = 'virtual:ionicon/';
+
+/**
+ * The icon set is one module of some 1,300 pictures; every icon a lazy screen names from it would
+ * otherwise sit in the entry chunk beside those of the first screens. Each `import { x } from
+ * 'ionicons/icons'` of the app's own code becomes an import of a module holding icon `x` alone, which
+ * then loads with the screens that draw it.
+ */
+export function ioniconsPerIcon(): Plugin {
+  let icons: Map<string, string> | null = null;
+  const iconSetFile = () => fileURLToPath(import.meta.resolve('ionicons/icons'));
+  const iconsOf = (): Map<string, string> => {
+    if (icons !== null) return icons;
+    icons = new Map();
+    for (const [, name, value] of readFileSync(iconSetFile(), 'utf8').matchAll(
+      /^export const (\w+) = ("[^\n]*");?$/gm,
+    ))
+      icons.set(name, JSON.parse(value) as string);
+    return icons;
+  };
+  return {
+    name: 'cindral-ionicons-per-icon',
+    apply: 'build',
+    resolveId: (source) => (source.startsWith(ICON_MODULE) ? `\0${source}` : null),
+    load(id) {
+      if (!id.startsWith(`\0${ICON_MODULE}`)) return null;
+      const name = id.slice(ICON_MODULE.length + 1);
+      const icon = iconsOf().get(name);
+      if (icon === undefined) throw new Error(`ionicons has no icon "${name}"`);
+      return `export default ${JSON.stringify(icon)};`;
+    },
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.tsx?$/.test(id) || !code.includes('ionicons/icons'))
+        return null;
+      return code.replace(ICON_IMPORT, (_match, names: string) =>
+        names
+          .split(',')
+          .map((part) => part.trim())
+          .filter((part) => part !== '')
+          .map((part) => {
+            const [name, local = name] = part.split(/\s+as\s+/);
+            return `import ${local} from '${ICON_MODULE}${name}';`;
+          })
+          .join('\n'),
+      );
     },
   };
 }

@@ -15,6 +15,7 @@ import { webDatabaseSharing } from './platform/local_database';
 import { setDocumentsFolder, WebDocumentsFolder } from './platform/documents_folder';
 import { setDownloadManager, WebDownloadManager } from './platform/downloads';
 import { FetchHttpClient } from './platform/http';
+import { OffPageHttpClient } from './platform/http_off_page';
 import { setDeviceAddress, WebDeviceAddress } from './platform/device_address';
 import { CapacitorNetworkTypes, setNetworkTypes } from './platform/network';
 import { setImagePicker, WebImagePicker } from './platform/image_picker';
@@ -44,7 +45,11 @@ function main(): void {
   setAppExit(new PlatformAppExit());
   setSystemBackButton(new WebSystemBackButton());
   setStorage(createWebSecureStore());
-  wireApi(new FetchHttpClient(), settings.serviceBaseUrl);
+  // The catalogue's replies run to megabytes: the browser takes them in off the page's thread.
+  const largeReplies = new OffPageHttpClient(
+    () => new Worker(new URL('./platform/http_worker.ts', import.meta.url), { type: 'module', name: 'http' }),
+  );
+  wireApi(new FetchHttpClient(), settings.serviceBaseUrl, largeReplies);
   setDocumentsFolder(new WebDocumentsFolder());
   setPreferences(new CapacitorPreferences());
   setDeviceAddress(new WebDeviceAddress());

@@ -55,12 +55,14 @@ import {
   LazyMultiScreen,
   LazyUpdateProfileScreen,
 } from '../features/account/account_screens';
-import { ForgotPassword } from '../features/sign_in/forgot_password_screen';
-import { IntroScreen } from '../features/sign_in/intro_screen';
 import { LoginHome } from '../features/sign_in/login_home';
-import { LoginScreen } from '../features/sign_in/login_screen';
+import {
+  LazyForgotPassword,
+  LazyIntroScreen,
+  LazyLoginScreen,
+  LazyRegisterScreen,
+} from '../features/sign_in/sign_in_screens';
 import { NoRouteScreen } from '../ui/no_route_screen';
-import { RegisterScreen } from '../features/sign_in/register_screen';
 import { SplashScreen } from './splash_screen';
 import { LazyVideoDetailScreen } from '../features/catalogue/video_detail_route';
 import {
@@ -159,10 +161,10 @@ function reserved(name: string): RouteRow {
 
 /** In the order the names are compared; "splash" is the root's own route (see `rootRoutes`). */
 export const routeTable: readonly RouteRow[] = [
-  plain('intro', slideIn, IntroScreen),
+  plain('intro', slideIn, LazyIntroScreen),
   plain('logHome', slideIn, LoginHome),
-  plain('login', standard, LoginScreen),
-  plain('register', standard, RegisterScreen),
+  plain('login', standard, LazyLoginScreen),
+  plain('register', standard, LazyRegisterScreen),
   // The home shell always opens on its first tab.
   preset('home', standard, MyBottomNavigationBar, () => new MyBottomNavigationBarArgs(0)),
   plain('membership', standard, LazyMembershipScreen),
@@ -239,7 +241,7 @@ export const routeTable: readonly RouteRow[] = [
   carrying(
     'forgotPassword',
     standard,
-    ForgotPassword,
+    LazyForgotPassword,
     ForgotPasswordArgs,
     (a) => new ForgotPasswordArgs(a.email, a.code),
   ),

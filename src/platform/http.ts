@@ -4,6 +4,7 @@
 //
 // Nothing in this module prints, logs or puts into an error message a header or a body: they carry
 // access tokens and passwords.
+import { newWorkSlices } from './page_turn';
 import { encodeUriComponent } from './uri_text';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -153,9 +154,13 @@ export async function readText(response: Response): Promise<string> {
   if (response.body === null) return '';
   const reader = response.body.getReader();
   const parts: string[] = [];
+  // Pieces that have arrived already are read without a task of their own, so a large reply that
+  // is in would be decoded in one long task: the page gets its turn between slices.
+  const slices = newWorkSlices();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
+    if (slices.due()) await slices.pause();
     parts.push(decoder.decode(value, { stream: true }));
   }
   parts.push(decoder.decode());

@@ -13,14 +13,20 @@ import {
 
 interface ApiWiring {
   http: HttpClient | null;
+  /** The transport of the catalogue's large replies; the common one unless start-up names another. */
+  large: HttpClient | null;
   baseUrl: string | null;
 }
 
-const wiring: ApiWiring = { http: null, baseUrl: null };
+const wiring: ApiWiring = { http: null, large: null, baseUrl: null };
 
-/** Start-up (and tests) wire the transport and the checked service base URL here. */
-export function wireApi(http: HttpClient, baseUrl: string): void {
+/**
+ * Start-up (and tests) wire the transport and the checked service base URL here; `large`, when
+ * given, carries the requests whose replies run to megabytes (`sendLarge`).
+ */
+export function wireApi(http: HttpClient, baseUrl: string, large: HttpClient = http): void {
   wiring.http = http;
+  wiring.large = large;
   wiring.baseUrl = baseUrl;
 }
 
@@ -123,14 +129,27 @@ export interface ApiRequest {
  * header belongs to a session that has ended is not sent: it fails with `SessionEndedError`.
  */
 export function send(request: ApiRequest): Promise<HttpReply> {
+  return sendThrough(client(), request);
+}
+
+function sendThrough(http: HttpClient, request: ApiRequest): Promise<HttpReply> {
   if (request.headers.some(ofEndedSession)) return Promise.reject(new SessionEndedError());
-  return client().send({
+  return http.send({
     method: request.method ?? 'GET',
     url: apiUrl(serviceBaseUrl(), request.endpoint),
     headers: request.headers,
     body: request.body,
     ...(request.redirect === undefined ? {} : { redirect: request.redirect }),
   });
+}
+
+/**
+ * `send` through the transport of large replies: the catalogue and the home menus, which can hold
+ * thousands of titles. The same rule holds: nothing goes out with an ended session's header.
+ */
+export function sendLarge(request: ApiRequest): Promise<HttpReply> {
+  if (wiring.large === null) throw new Error('HTTP client used before start-up wired it');
+  return sendThrough(wiring.large, request);
 }
 
 /**

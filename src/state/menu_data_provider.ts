@@ -8,7 +8,8 @@ import { Datum } from '../models/datum';
 import { DatumType } from '../models/episode';
 import { pathSegment, replyJsonObject } from '../platform/http';
 import { ChangeNotifier } from '../platform/notifier';
-import { CONTENT_TYPE_JSON, LoadError, globalBearer, send } from './api';
+import { newWorkSlices, type WorkSlices } from '../platform/page_turn';
+import { CONTENT_TYPE_JSON, LoadError, globalBearer, sendLarge } from './api';
 import type { LoaderContext } from './context';
 import {
   MasterLookup,
@@ -20,6 +21,7 @@ import {
 } from './enrichment';
 import { failureText } from '../platform/failure_text';
 import { MainProvider } from './main_provider';
+import { decodeInSlices } from './sliced_decode';
 import { isLiveChannel, isStatusZero, removeWhere } from './title_rules';
 
 const FAILURE = "Can't get menus data";
@@ -62,11 +64,21 @@ export class MenuDataProvider extends ChangeNotifier {
     } catch {
       throw new LoadError(FAILURE);
     }
-    const fetched = await this.fetchMenu(segment, call);
+    // A menu can hold the whole catalogue: it is decoded and copied in slices that give the page
+    // its turn (`WorkSlices`), and the lists change at once at the end, as if in one go.
+    const slices = newWorkSlices();
+    const fetched = await this.fetchMenu(segment, call, slices);
     if (fetched === null) return this.menuByCategory;
     const { model, radiodata } = fetched;
+    const sorted = model.data === null ? null : await sortTitles(model.data, masters, slices);
+    if (call !== this.latestCall) return this.menuByCategory;
     this.menuByCategory = model;
-    if (model.data !== null) this.sortTitles(model.data, masters);
+    if (sorted !== null) {
+      appendAll(this.menuDataList, sorted.all);
+      appendAll(this.menuCatMoviesList, sorted.movies);
+      appendAll(this.menuCatTvSeriesList, sorted.series);
+      appendAll(this.liveDataList, sorted.live);
+    }
     this.readRadioItems(radiodata);
     this.notifyListeners();
     return this.menuByCategory;
@@ -77,8 +89,9 @@ export class MenuDataProvider extends ChangeNotifier {
   private async fetchMenu(
     segment: string,
     call: number,
+    slices: WorkSlices,
   ): Promise<{ model: MenuByCategory; radiodata: unknown } | null> {
-    const reply = await send({
+    const reply = await sendLarge({
       endpoint: 'MenuByCategory/' + segment,
       headers: [CONTENT_TYPE_JSON, globalBearer()],
     });
@@ -95,32 +108,17 @@ export class MenuDataProvider extends ChangeNotifier {
 
     try {
       const json = replyJsonObject(reply);
-      return { model: MenuByCategory.fromJson(json), radiodata: json.radiodata };
+      const model = await decodeInSlices(MenuByCategory.fromJson, json, 'data', Datum, slices, true);
+      // Another tab asked for its menu while this one was being read.
+      if (call !== this.latestCall) return null;
+      return { model, radiodata: json.radiodata };
     } catch (error) {
+      if (call !== this.latestCall) return null;
       console.error(failureText(error));
       // The lists are empty now; readers must redraw before the caller hears of the failure.
       this.notifyListeners();
       throw new LoadError(FAILURE, reply.status);
     }
-  }
-
-  private sortTitles(groups: readonly (readonly Datum[])[], masters: MasterLookup): void {
-    for (const group of groups) {
-      for (const title of group) this.menuDataList.push(enrichedCopy(title, masters));
-    }
-    for (const title of this.menuDataList) {
-      if (title.type === DatumType.M) this.menuCatMoviesList.push(movieCopy(title, masters));
-      else this.menuCatTvSeriesList.push(seriesCopy(title, masters));
-    }
-    removeWhere(this.menuCatMoviesList, (title) => isStatusZero(title.status));
-    for (const movie of this.menuCatMoviesList) {
-      if (isLiveChannel(movie.live)) this.liveDataList.push(liveCopy(movie, masters));
-    }
-    removeWhere(this.menuDataList, (title) => isStatusZero(title.status));
-    removeWhere(this.menuCatTvSeriesList, (title) => isStatusZero(title.status));
-    // A live channel shows in the live row only, and so does any movie sharing its id.
-    const liveIds = new Set(this.liveDataList.map((live) => live.id));
-    removeWhere(this.menuCatMoviesList, (movie) => liveIds.has(movie.id));
   }
 
   // One bad radio item is skipped alone; a reply without radio items simply has none.
@@ -138,6 +136,43 @@ export class MenuDataProvider extends ChangeNotifier {
     }
     console.log(`Radio items: ${this.radioDataList.length}`);
   }
+}
+
+interface SortedTitles {
+  all: Datum[];
+  movies: Datum[];
+  series: Datum[];
+  live: Datum[];
+}
+
+async function sortTitles(
+  groups: readonly (readonly Datum[])[],
+  masters: MasterLookup,
+  slices: WorkSlices,
+): Promise<SortedTitles> {
+  const all: Datum[] = [];
+  const movies: Datum[] = [];
+  const series: Datum[] = [];
+  const live: Datum[] = [];
+  for (const group of groups) await slices.forEach(group, (title) => all.push(enrichedCopy(title, masters)));
+  await slices.forEach(all, (title) => {
+    if (title.type === DatumType.M) movies.push(movieCopy(title, masters));
+    else series.push(seriesCopy(title, masters));
+  });
+  removeWhere(movies, (title) => isStatusZero(title.status));
+  await slices.forEach(movies, (movie) => {
+    if (isLiveChannel(movie.live)) live.push(liveCopy(movie, masters));
+  });
+  removeWhere(all, (title) => isStatusZero(title.status));
+  removeWhere(series, (title) => isStatusZero(title.status));
+  // A live channel shows in the live row only, and so does any movie sharing its id.
+  const liveIds = new Set(live.map((channel) => channel.id));
+  removeWhere(movies, (movie) => liveIds.has(movie.id));
+  return { all, movies, series, live };
+}
+
+function appendAll(list: Datum[], items: readonly Datum[]): void {
+  for (const item of items) list.push(item);
 }
 
 // The movie and live copies' own language list, where the service's text "null" lists nothing.

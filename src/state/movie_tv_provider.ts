@@ -2,13 +2,16 @@
 // the series, the movies, and the top list the service names.
 
 import { MovieTv, type TopMoviesTv } from '../models/catalogue';
-import type { Datum } from '../models/datum';
+import { Datum } from '../models/datum';
 import { DatumType } from '../models/episode';
+import { replyJsonObject } from '../platform/http';
 import { ChangeNotifier } from '../platform/notifier';
-import { CONTENT_TYPE_JSON, load, storedBearer } from './api';
+import { newWorkSlices, type WorkSlices } from '../platform/page_turn';
+import { CONTENT_TYPE_JSON, LoadError, sendLarge, storedBearer } from './api';
 import type { LoaderContext } from './context';
 import { MasterLookup, catalogueRebuild, splitCopy, topCopy } from './enrichment';
 import { MainProvider } from './main_provider';
+import { decodeInSlices } from './sliced_decode';
 import { countNumberIds, isStatusZero, removeWhere } from './title_rules';
 
 export class MovieTVProvider extends ChangeNotifier {
@@ -22,64 +25,104 @@ export class MovieTVProvider extends ChangeNotifier {
   /** The titles the top list names: movies first, then series, each in catalogue order. */
   readonly topVideoList: Datum[] = [];
 
-  /** Errors reach the caller as they are: the sign-in and start-up sequences decide what to do. */
+  // Which reply arrived last: the load of that reply decides what the lists hold.
+  private arrivals = 0;
+  private shownArrival = 0;
+
+  /**
+   * Errors reach the caller as they are: the sign-in and start-up sequences decide what to do.
+   *
+   * A catalogue of thousands of titles is decoded and copied in slices that give the page its turn
+   * (`WorkSlices`). Nothing is seen before the end: the fields change at once and the listeners are
+   * told once, as if the work had run in one go.
+   */
   async getMoviesTVData(context: LoaderContext): Promise<MovieTv> {
     // The master lists as they stand now serve the whole load, whatever happens during the waits.
     const masters = MasterLookup.of(context.lookup(MainProvider));
     const authorization = await storedBearer();
-    const model = await load(
-      { endpoint: 'movietv', headers: [CONTENT_TYPE_JSON, authorization] },
-      "Can't get movies and tv series",
-      MovieTv.fromJson,
-    );
+    const reply = await sendLarge({ endpoint: 'movietv', headers: [CONTENT_TYPE_JSON, authorization] });
+    if (reply.status !== 200) throw new LoadError("Can't get movies and tv series", reply.status);
+    const arrival = ++this.arrivals;
+    const slices = newWorkSlices();
+    const model = await decodeInSlices(MovieTv.fromJson, replyJsonObject(reply), 'data', Datum, slices);
+    const titles = await this.fetchMovieTVSeriesList(model.data ?? [], masters, slices);
+    const { series, movies } = await this.fetchTVSeriesList(titles, masters, slices);
+    const top = await topVideos(model.topMoviesTv ?? [], movies, series, masters, slices);
+    // A reply that arrived after this one has shown its titles already, or will: this one is late.
+    if (arrival < this.shownArrival) return model;
+    this.shownArrival = arrival;
     this.movieTv = model;
-    this.fetchMovieTVSeriesList(model.data ?? [], masters);
-    this.tvSeriesList.length = 0;
-    this.movieList.length = 0;
-    this.topVideoList.length = 0;
-    this.fetchTVSeriesList(this.movieTvList, masters);
-    this.fillTopVideoList(model.topMoviesTv ?? [], masters);
+    this.movieTvList = titles;
+    replaceAll(this.tvSeriesList, series);
+    replaceAll(this.movieList, movies);
+    replaceAll(this.topVideoList, top);
     this.notifyListeners();
     return model;
   }
 
-  /** Replaces `movieTvList` by the catalogue rebuilds of `titles`, without those of status 0. */
-  fetchMovieTVSeriesList(titles: readonly Datum[], masters: MasterLookup): void {
-    const list = titles.map((title) => catalogueRebuild(title, masters));
+  /** The catalogue rebuilds of `titles`, without those of status 0: the next `movieTvList`. */
+  async fetchMovieTVSeriesList(
+    titles: readonly Datum[],
+    masters: MasterLookup,
+    slices: WorkSlices,
+  ): Promise<Datum[]> {
+    const list = await slices.map(titles, (title) => catalogueRebuild(title, masters));
     removeWhere(list, (title) => isStatusZero(title.status));
-    this.movieTvList = list;
+    return list;
   }
 
-  /** Appends the split copy of each title to the series list or, for any other type, the movie list. */
-  fetchTVSeriesList(titles: readonly Datum[], masters: MasterLookup): void {
-    for (const title of titles) {
+  /** The split copy of each title, into the series or, for any other type, the movies. */
+  async fetchTVSeriesList(
+    titles: readonly Datum[],
+    masters: MasterLookup,
+    slices: WorkSlices,
+  ): Promise<{ series: Datum[]; movies: Datum[] }> {
+    const series: Datum[] = [];
+    const movies: Datum[] = [];
+    await slices.forEach(titles, (title) => {
       const copy = splitCopy(title, masters);
-      if (title.type === DatumType.T) this.tvSeriesList.push(copy);
-      else this.movieList.push(copy);
-    }
-  }
-
-  // A title is listed once per entry that names it. The ids compare as numbers: an entry that
-  // sends its id as text names nothing, and neither does an entry that names both kinds.
-  private fillTopVideoList(entries: readonly TopMoviesTv[], masters: MasterLookup): void {
-    const movieEntries = countNumberIds(entries, (e) => (e.tvSeriesId === null ? e.movieId : null));
-    const seriesEntries = countNumberIds(entries, (e) => (e.movieId === null ? e.tvSeriesId : null));
-    appendTopCopies(this.topVideoList, this.movieList, movieEntries, masters, false);
-    appendTopCopies(this.topVideoList, this.tvSeriesList, seriesEntries, masters, true);
+      if (title.type === DatumType.T) series.push(copy);
+      else movies.push(copy);
+    });
+    return { series, movies };
   }
 }
 
-function appendTopCopies(
+// A title is listed once per entry that names it. The ids compare as numbers: an entry that
+// sends its id as text names nothing, and neither does an entry that names both kinds.
+async function topVideos(
+  entries: readonly TopMoviesTv[],
+  movies: readonly Datum[],
+  series: readonly Datum[],
+  masters: MasterLookup,
+  slices: WorkSlices,
+): Promise<Datum[]> {
+  const top: Datum[] = [];
+  const movieEntries = countNumberIds(entries, (e) => (e.tvSeriesId === null ? e.movieId : null));
+  const seriesEntries = countNumberIds(entries, (e) => (e.movieId === null ? e.tvSeriesId : null));
+  await appendTopCopies(top, movies, movieEntries, masters, false, slices);
+  await appendTopCopies(top, series, seriesEntries, masters, true, slices);
+  return top;
+}
+
+async function appendTopCopies(
   top: Datum[],
   titles: readonly Datum[],
   entriesById: ReadonlyMap<number, number>,
   masters: MasterLookup,
   fromSeriesList: boolean,
-): void {
+  slices: WorkSlices,
+): Promise<void> {
   if (entriesById.size === 0) return;
-  for (const title of titles) {
+  await slices.forEach(titles, (title) => {
     // A title without an id is named by no entry.
     const count = title.id === null ? 0 : (entriesById.get(title.id) ?? 0);
     for (let n = 0; n < count; n++) top.push(topCopy(title, masters, fromSeriesList));
-  }
+  });
+}
+
+/** Empties `list` and fills it with `items`: the list object stays the one its readers hold. */
+function replaceAll(list: Datum[], items: readonly Datum[]): void {
+  list.length = 0;
+  for (const item of items) list.push(item);
 }

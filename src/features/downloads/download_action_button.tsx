@@ -1,6 +1,7 @@
 // A small round icon button with a long press: held for half a second, or the context menu (a long
 // touch in a phone browser, a right click elsewhere).
-import { IonIcon, IonProgressBar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonProgressBar } from '../../ui/ionic/ion_progress_bar';
 import { pause, play, refresh } from 'ionicons/icons';
 import { useRef, type CSSProperties } from 'react';
 import { DownloadStatus, type TaskInfo } from '../../models/task_info';

@@ -1,7 +1,8 @@
 // The downloads tab: every row of the local table joined to the manager's task for its URL, with the
 // action that fits the task's state. It learns of changes by reloading (twice a second at most, and
 // at once after its own actions); it binds no port.
-import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonFab, IonFabButton } from '../../ui/ionic/ion_fab';
 import { download, play, refresh, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { DownloadStatus, type DownloadStatusCode } from '../../models/task_info';

@@ -12,7 +12,7 @@ import { AppConfig } from '../../state/app_config';
 import { doublePressWindowMs } from '../../ui/back_press';
 import { imageFolders, pictureUrl } from '../../ui/image_folders';
 import { PageSpinner } from '../../ui/page_spinner';
-import { introBackPress } from './login_home';
+import { introBackPress } from './intro_back_press';
 
 export interface Slide {
   readonly title: string;

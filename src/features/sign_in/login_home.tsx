@@ -4,7 +4,6 @@ import { IonButton, IonContent } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { activeDotColor } from '../../state/global';
 import { fontFamilies } from '../../ui/theme/styles';
-import type { DateTime } from '../../models/date_time';
 import type { AppModel } from '../../models/app_model';
 import { useBackGuard, useNavigator } from '../../platform/navigator';
 import { useWatch } from '../../platform/notifier_react';
@@ -16,12 +15,9 @@ import { diagonalGradient } from './diagonal_gradient';
 import { imageFolders, pictureUrl } from '../../ui/image_folders';
 import { PageSpinner } from '../../ui/page_spinner';
 import { onWillPopS } from '../../ui/back_press';
+import { preloadSignInScreens } from './sign_in_screens';
 
-/**
- * The intro slides' own last back press. It is not the app-wide one of the double-press exit guard:
- * presses on the intro and on the guarded screens never count for each other.
- */
-export const introBackPress: { currentBackPressTime: DateTime | null } = { currentBackPressTime: null };
+export { introBackPress } from './intro_back_press';
 
 /** The logo shows this long after the page first shows, then fades in. */
 export const logoDelayMs = 2000;
@@ -112,6 +108,10 @@ function LoginHomePage({ model, logoVisible }: { model: AppModel; logoVisible: b
   const navigator = useNavigator();
   const [listRef, listWidth] = useElementWidth<HTMLDivElement>(maxListWidth - 2 * sidePadding);
   useBackGuard(onWillPopS);
+  // The forms behind the two buttons load while the visitor reads the page.
+  useEffect(() => {
+    preloadSignInScreens().catch((error: unknown) => console.warn('sign-in screens not loaded yet', error));
+  }, []);
   const picture = pictureUrl(imageFolders.login, model.loginImg?.image);
   const logoStyle: CSSProperties = {
     opacity: logoVisible ? 1 : 0,

@@ -1,6 +1,7 @@
 // One text field of the sign-in, registration and password forms: its label or hint, an icon in
 // the accent colour, the keyboard for its kind, and its check's message under it.
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonInput } from '../ionic/ion_input';
 import type { CSSProperties, ReactNode } from 'react';
 import { activeDotColor } from '../../state/global';
 

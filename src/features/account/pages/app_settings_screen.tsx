@@ -1,6 +1,7 @@
 // "App Settings": the member's one stored preference, "Wi-Fi Only", and the "About Phone" entry.
 // The switch is kept across runs; nothing else in the app reads it.
-import { IonContent, IonIcon, IonToggle } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonToggle } from '../../../ui/ionic/ion_toggle';
 import { chevronForward, phonePortraitOutline, wifiOutline } from 'ionicons/icons';
 import { useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
 import { app, activeDotColor } from '../../../state/global';

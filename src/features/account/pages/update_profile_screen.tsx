@@ -1,6 +1,8 @@
 // The profile editor: name, date of birth, mobile number, gender and picture, sent in one upload;
 // once the service has taken it, the app reruns its start-up load so every screen sees the change.
-import { IonContent, IonDatetime, IonIcon, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonDatetime } from '../../../ui/ionic/ion_datetime';
+import { IonRadio, IonRadioGroup } from '../../../ui/ionic/ion_radio';
 import {
   calendarOutline,
   callOutline,

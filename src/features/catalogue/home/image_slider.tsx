@@ -85,7 +85,10 @@ export function ImageSlider({ slides, onSlideTap }: ImageSliderProps) {
               <img
                 src={url}
                 alt=""
-                loading="lazy"
+                // The first slide is the home's largest picture, shown as soon as the home is: it
+                // is asked for at once and first; the others wait until they are about to show.
+                loading={index === 0 ? 'eager' : 'lazy'}
+                fetchPriority={index === 0 ? 'high' : 'auto'}
                 decoding="async"
                 draggable={false}
                 style={slideImageStyle}
