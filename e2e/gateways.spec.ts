@@ -9,7 +9,7 @@ import type { SdkStandIns } from '../src/platform/payments/sdk_scripting';
 import { expectAccessible } from './accessibility';
 import { expect, test } from './app_fixture';
 import { routePages } from './app_pages';
-import { openPlansAsLapsedMember, paymentPage, swipeWalletDown } from './payment_road';
+import { openRupeeCheckout, paymentPage } from './payment_road';
 import { designMode, saveScreen } from './screens';
 import { formFields, layFault, rawBody, recordedRequests } from './service_controls';
 
@@ -26,18 +26,8 @@ const everyGatewayOn = {
   },
 };
 
-async function openGateway(page: Page, tab: string, route: string): Promise<Locator> {
-  const plans = await openPlansAsLapsedMember(page, [everyGatewayOn]);
-  const card = plans.getByRole('button', { name: 'Mobile, 499 INR' });
-  await expect(card).toHaveAttribute('aria-current', 'true');
-  await card.click();
-  const payment = paymentPage(page);
-  await payment.getByRole('tab', { name: tab }).click();
-  await expect(payment.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
-  await swipeWalletDown(page, tab);
-  const screen = routePages(page, route).last();
-  await expect(screen.locator('ion-content')).toBeVisible();
-  return screen;
+function openGateway(page: Page, tab: string, route: string): Promise<Locator> {
+  return openRupeeCheckout(page, tab, route, [everyGatewayOn]);
 }
 
 /** Keeps a screenshot when asked for, and checks the screen's accessibility. */

@@ -8,7 +8,7 @@ import { expect, test } from './app_fixture';
 import { routePages as route } from './app_pages';
 import { detailPage } from './catalogue_faults';
 import { openHomeAsMember } from './member_session';
-import { openPlansAsLapsedMember, paymentPage, swipeWalletDown } from './payment_road';
+import { openRupeeCheckout } from './payment_road';
 import { designMode as mode, saveScreen } from './screens';
 import { resetService } from './service_controls';
 
@@ -44,21 +44,6 @@ async function servicePicturesLoaded(page: Page, scope: Locator): Promise<void> 
       ),
     )
     .toEqual(expect.not.arrayContaining([expect.stringMatching(/^(pending|broken)/)]));
-}
-
-/** The wallet has paged into view and stopped moving, so that a swipe lands on it. */
-async function walletAtRest(wallet: Locator): Promise<void> {
-  await expect(wallet).toBeInViewport({ ratio: 1 });
-  await expect
-    .poll(() =>
-      wallet.evaluate(async (element) => {
-        const before = element.getBoundingClientRect().x;
-        for (let frame = 0; frame < 3; frame += 1)
-          await new Promise((resolve) => requestAnimationFrame(resolve));
-        return element.getBoundingClientRect().x === before;
-      }),
-    )
-    .toBe(true);
 }
 
 test("a new registration's account page shows its own name and address and no picture", async ({ page }) => {
@@ -167,17 +152,7 @@ test.describe('the demo configuration', () => {
 
   for (const { tab, route: name, shows } of checkouts) {
     test(`reaches the ${tab} screen from the plan carousel`, async ({ page }) => {
-      const plans = await openPlansAsLapsedMember(page);
-      const card = plans.getByRole('button', { name: 'Mobile, 499 INR' });
-      await expect(card).toHaveAttribute('aria-current', 'true');
-      await card.click();
-      const payment = paymentPage(page);
-      await payment.getByRole('tab', { name: tab }).click();
-      await expect(payment.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
-      await walletAtRest(payment.getByAltText(`${tab} wallet`));
-      await swipeWalletDown(page, tab);
-      const screen = route(page, name).last();
-      await expect(screen.locator('ion-content')).toBeVisible();
+      const screen = await openRupeeCheckout(page, tab, name);
       await expect(screen.getByRole('button', { name: shows }).first()).toBeVisible();
       await saveScreen(page, `local_service_checkout_${name}_${await mode(page)}`);
       await expectAccessible(page);

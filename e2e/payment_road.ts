@@ -65,6 +65,29 @@ export async function swipeWalletDown(page: Page, label: string) {
   await drag(page, at, { x: at.x, y: at.y + 220 });
 }
 
+/**
+ * Opens the checkout of the `tab` gateway for the rupee plan, the first on offer, and gives its page
+ * of the route `route` once its content shows; `faults` are laid as for `openPlansAsLapsedMember`.
+ */
+export async function openRupeeCheckout(
+  page: Page,
+  tab: string,
+  route: string,
+  faults: ReadonlyArray<Record<string, unknown>> = [],
+): Promise<Locator> {
+  const plans = await openPlansAsLapsedMember(page, faults);
+  const card = plans.getByRole('button', { name: 'Mobile, 499 INR' });
+  await expect(card).toHaveAttribute('aria-current', 'true');
+  await card.click();
+  const payment = paymentPage(page);
+  await payment.getByRole('tab', { name: tab }).click();
+  await expect(payment.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+  await swipeWalletDown(page, tab);
+  const screen = routePages(page, route).last();
+  await expect(screen.locator('ion-content')).toBeVisible();
+  return screen;
+}
+
 /** The third plan on offer: the dollar plan, after the rupee plan and the blank page of a plan off sale. */
 export async function openDollarPlan(page: Page, plans: Locator): Promise<Locator> {
   const carousel = plans.getByRole('group', { name: 'Subscription plans' });
