@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { defaultPaypalClientId, defaultPaypalSecret, gatewayStandInPaths } from '../src/config/settings';
 import { withStatus, type Endpoint, type EndpointReply, type VisitorContext } from './endpoint';
 import { gatewayId, type PaypalPayment } from './gateway_stand_ins';
-import { escapeHtml, frameAncestors } from './watch_pages';
+import { escapeHtml, framedPagePolicy } from './watch_pages';
 import { isObject, type Json } from './json_values';
 
 const PREFIX = gatewayStandInPaths.paypal;
@@ -240,15 +240,7 @@ function approvalPage(payment: PaypalPayment, nonce: string): string {
 }
 
 function pagePolicy(nonce: string, appOrigins: readonly string[]): string {
-  return [
-    "default-src 'none'",
-    "style-src 'unsafe-inline'",
-    `script-src 'nonce-${nonce}'`,
-    "connect-src 'self'",
-    `frame-ancestors ${frameAncestors(appOrigins).join(' ')}`,
-    "base-uri 'none'",
-    "form-action 'none'",
-  ].join('; ');
+  return framedPagePolicy(appOrigins, [`script-src 'nonce-${nonce}'`, "connect-src 'self'"]);
 }
 
 /** GET /checkoutnow?paymentId=…: the page the member approves the payment on. */

@@ -1,6 +1,6 @@
 // The membership road of the service: the coupon check, the payment report that stores a payment
 // and the membership it buys, and the donation page that the home configuration links.
-import { frameAncestors } from './watch_pages';
+import { framedPagePolicy } from './watch_pages';
 import {
   ok,
   textFields,
@@ -150,13 +150,7 @@ export function donationPage({ appOrigins }: VisitorContext): EndpointReply {
     status: 200,
     contentType: 'text/html; charset=utf-8',
     headers: {
-      'content-security-policy': [
-        "default-src 'none'",
-        "style-src 'unsafe-inline'",
-        `frame-ancestors ${frameAncestors(appOrigins).join(' ')}`,
-        "base-uri 'none'",
-        "form-action 'none'",
-      ].join('; '),
+      'content-security-policy': framedPagePolicy(appOrigins),
     },
     text:
       '<!doctype html><html lang="en"><head><meta charset="utf-8">' +

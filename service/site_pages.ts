@@ -4,7 +4,7 @@
 import type { EndpointReply, VisitorContext } from './endpoint';
 import { isObject, type Json } from './json_values';
 import type { ServiceState } from './service_state';
-import { escapeHtml, frameAncestors } from './watch_pages';
+import { escapeHtml, framedPagePolicy } from './watch_pages';
 
 const STYLE =
   'body{margin:0;padding:24px;background:#141414;color:#eee;font-family:sans-serif;line-height:1.5}' +
@@ -22,15 +22,10 @@ function htmlPage(
     status,
     contentType: 'text/html; charset=utf-8',
     headers: {
-      'content-security-policy': [
-        "default-src 'none'",
+      'content-security-policy': framedPagePolicy(appOrigins, [
         "img-src 'self'",
         ...(media ? ["media-src 'self'"] : []),
-        "style-src 'unsafe-inline'",
-        `frame-ancestors ${frameAncestors(appOrigins).join(' ')}`,
-        "base-uri 'none'",
-        "form-action 'none'",
-      ].join('; '),
+      ]),
     },
     text:
       '<!doctype html><html lang="en"><head><meta charset="utf-8">' +

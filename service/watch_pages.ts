@@ -92,16 +92,23 @@ export function escapeHtml(text: string): string {
     .replaceAll("'", '&#39;');
 }
 
-function policy(nonce: string, appOrigins: readonly string[]): string {
+/**
+ * The policy of a page of the service's own that the app frames: nothing but inline styles and the
+ * `sources` named, framed only by the app's origins, and no forms or base address.
+ */
+export function framedPagePolicy(appOrigins: readonly string[], sources: readonly string[] = []): string {
   return [
     "default-src 'none'",
-    "media-src 'self'",
     "style-src 'unsafe-inline'",
-    `script-src 'nonce-${nonce}'`,
+    ...sources,
     `frame-ancestors ${frameAncestors(appOrigins).join(' ')}`,
     "base-uri 'none'",
     "form-action 'none'",
   ].join('; ');
+}
+
+function policy(nonce: string, appOrigins: readonly string[]): string {
+  return framedPagePolicy(appOrigins, ["media-src 'self'", `script-src 'nonce-${nonce}'`]);
 }
 
 const STYLE =
