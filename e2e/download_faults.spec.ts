@@ -1,14 +1,13 @@
 // The download manager's faults in Chromium: the app's worker on a harness page, its files in the
 // origin-private file system and its tasks in IndexedDB, against the local service's switches.
 import { createHash } from 'node:crypto';
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import { expect, test } from './app_fixture';
 import { startHarness, type HarnessServer } from './video_harness/build_harness';
 import { layFault, layMedia, recordedRequests, resetService } from './service_controls';
 import { serviceBaseUrl } from '../playwright.config';
 import type { DownloadTask } from '../src/platform/download_engine';
+import { secondOrigin } from '../src/testing/second_origin';
 import './download_harness/download_harness_api';
 
 const COMPLETE = 3;
@@ -244,26 +243,6 @@ test('a finished file survives a repeat that fails', async ({ page }) => {
   expect(await page.evaluate(() => window.downloadHarness.fileHash('finished.webm'))).toBe(laid.sha256);
   expect((await task(page, id!))?.status).toBe(COMPLETE);
 });
-
-/** A second local origin that serves `bytes` to anyone and keeps what each request carried. */
-async function secondOrigin(
-  bytes: Buffer,
-): Promise<{ url: string; got: IncomingHttpHeaders[]; server: Server }> {
-  const got: IncomingHttpHeaders[] = [];
-  const server = createServer((request, response) => {
-    got.push(request.headers);
-    const cors = {
-      'access-control-allow-origin': '*',
-      'access-control-allow-headers': '*',
-      'access-control-allow-methods': 'GET',
-    };
-    if (request.method === 'OPTIONS') return void response.writeHead(204, cors).end();
-    response.writeHead(200, { ...cors, 'content-type': 'video/webm', 'content-length': bytes.length });
-    response.end(bytes);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, got, server };
-}
 
 test('a redirect to another local origin takes no "auth" there', async ({ page }) => {
   const bytes = Buffer.from('the bytes of the second origin');

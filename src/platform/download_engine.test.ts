@@ -1,8 +1,6 @@
 // The download manager's transfers against the local service over HTTP, with its tasks and files in
 // memory: naming, the status road, resumes, retries and the faults a network brings.
 import { createHash } from 'node:crypto';
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testServiceForFile } from '../../service/test_service';
 import { DEFAULT_DOWNLOAD_AUTH } from '../../service/download_endpoints';
@@ -10,6 +8,7 @@ import { DownloadEngine, TaskStatus, type EngineOptions } from './download_engin
 import { downloadFileName } from './download_file_name';
 import { MemoryDownloadFiles } from './download_files';
 import { MemoryTaskStore } from './download_task_store';
+import { secondOrigin } from '../testing/second_origin';
 
 const served = testServiceForFile({ testControls: true });
 const FOLDER = '/Documents/Download';
@@ -296,20 +295,6 @@ describe('the download engine', () => {
     expect(files.files.has(`${FOLDER}/gone.webm`)).toBe(false);
   });
 });
-
-/** A second local origin that serves `bytes` at any path and keeps the headers of what it got. */
-async function secondOrigin(
-  bytes: Buffer,
-): Promise<{ url: string; got: IncomingHttpHeaders[]; server: Server }> {
-  const got: IncomingHttpHeaders[] = [];
-  const server = createServer((request, response) => {
-    got.push(request.headers);
-    response.writeHead(200, { 'content-type': 'video/webm', 'content-length': bytes.length });
-    response.end(bytes);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, got, server };
-}
 
 describe('the download engine against hostile replies', () => {
   it('counts a reply that sends no byte as a network error: retried, then failed, its slot given back', async () => {
