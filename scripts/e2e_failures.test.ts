@@ -14,9 +14,9 @@ describe('failures', () => {
     const report: Report = {
       suites: [
         {
-          title: 'pay.spec.ts',
+          title: 'pay_checkout.ts',
           specs: [
-            { title: 'top-level passes', file: 'pay.spec.ts', line: 3, tests: [{ status: 'expected' }] },
+            { title: 'top-level passes', file: 'pay_checkout.ts', line: 3, tests: [{ status: 'expected' }] },
           ],
           suites: [
             {
@@ -24,7 +24,7 @@ describe('failures', () => {
               specs: [
                 {
                   title: 'a return closes it',
-                  file: 'pay.spec.ts',
+                  file: 'pay_checkout.ts',
                   line: 40,
                   tests: [
                     {
@@ -42,7 +42,7 @@ describe('failures', () => {
                     },
                   ],
                 },
-                { title: 'flaky once', file: 'pay.spec.ts', line: 50, tests: [{ status: 'flaky' }] },
+                { title: 'flaky once', file: 'pay_checkout.ts', line: 50, tests: [{ status: 'flaky' }] },
               ],
             },
           ],
@@ -52,7 +52,7 @@ describe('failures', () => {
     };
     expect(failures(report)).toEqual([
       [
-        'pay.spec.ts:40 › the PayPal checkout › a return closes it',
+        'pay_checkout.ts:40 › the PayPal checkout › a return closes it',
         'Error: expect(locator).toBeHidden()',
         ...lines.slice(0, 7),
       ],
@@ -61,6 +61,6 @@ describe('failures', () => {
   });
 
   it('finds none in a report of passes', () => {
-    expect(failures({ suites: [{ title: 'a.spec.ts', specs: [] }] })).toEqual([]);
+    expect(failures({ suites: [{ title: 'a_page.ts', specs: [] }] })).toEqual([]);
   });
 });

@@ -14,7 +14,7 @@ interface ReportTest {
   readonly status?: string;
   readonly results?: readonly ReportResult[];
 }
-interface ReportSpec {
+interface ReportEntry {
   readonly title: string;
   readonly file: string;
   readonly line: number;
@@ -22,7 +22,7 @@ interface ReportSpec {
 }
 interface ReportSuite {
   readonly title: string;
-  readonly specs?: readonly ReportSpec[];
+  readonly specs?: readonly ReportEntry[];
   readonly suites?: readonly ReportSuite[];
 }
 export interface Report {
@@ -50,12 +50,12 @@ export function failures(report: Report): string[][] {
   const found: string[][] = [];
   const walk = (suite: ReportSuite, titles: readonly string[]) => {
     const named = suite.title && !suite.title.endsWith('.ts') ? [...titles, suite.title] : titles;
-    for (const spec of suite.specs ?? []) {
-      for (const test of spec.tests ?? []) {
+    for (const entry of suite.specs ?? []) {
+      for (const test of entry.tests ?? []) {
         if (test.status !== 'unexpected') continue;
         const failed = [...(test.results ?? [])].reverse().find((result) => result.status !== 'passed');
         found.push([
-          `${spec.file}:${spec.line} › ${[...named, spec.title].join(' › ')}`,
+          `${entry.file}:${entry.line} › ${[...named, entry.title].join(' › ')}`,
           ...firstLines(failed?.errors),
         ]);
       }
