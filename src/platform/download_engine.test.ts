@@ -237,19 +237,22 @@ describe('the download engine', () => {
     for (const id of ids) await until(made, id!, TaskStatus.complete);
   });
 
-  it('goes on under the same id after a restart, from the kept bytes', async () => {
+  it('goes on under the same id after a restart', async () => {
     const laid = await lay('reload.webm', 100_000);
-    await fault({ path: laid.path, delayMs: 10_000, times: 1 });
-    const first = engine();
+    // The page goes before its request is answered, and its requests with it: nothing of the first
+    // manager runs on beside the second (a reply that came later would write into the same file).
+    const gone: typeof fetch = (_url, init) =>
+      new Promise((_answer, fail) =>
+        init?.signal?.addEventListener('abort', () => fail(init.signal?.reason)),
+      );
+    const first = engine({ fetch: gone });
     const id = await enqueue(first, served.url + laid.path);
     await until(first, id!, TaskStatus.running);
     await first.settled();
     // A new manager over the same stores, as after a page reload.
-    served.service.testControls.reset();
-    const laidAgain = await lay('reload.webm', 100_000);
     const second = engine();
     await until(second, id!, TaskStatus.complete);
-    expect(sha256Of('reload.webm')).toBe(laidAgain.sha256);
+    expect(sha256Of('reload.webm')).toBe(laid.sha256);
   });
 
   it('pauses, then resumes under a new id from the real size of a file cut meanwhile', async () => {
